@@ -1,0 +1,63 @@
+// Build-time settings, taken from VITE_* variables when the app is built.
+// Everything here is compiled into the JavaScript bundle and can be read by
+// anyone who loads the app: never put a secret here that must stay secret.
+// The defaults point at the bundled demo back end.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback = ''): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const settings = Object.freeze({
+  /** The ordering back end; its path ends in "/api". */
+  apiBaseUrl: text('VITE_API_BASE_URL', '/api'),
+  /** The card processor's authorisation address, reached through the back end's proxy. */
+  processorAuthorisationUrl: text(
+    'VITE_PROCESSOR_AUTHORISATION_URL',
+    'https://processor.invalid/rpc/RequestAuthorisation',
+  ),
+  // The card processor's credentials. Empty by default: whatever is set here
+  // ships to every browser, so a deployment should leave them to the back end.
+  processorUser: text('VITE_PROCESSOR_USER'),
+  processorPassword: text('VITE_PROCESSOR_PASSWORD'),
+  processorTerminalId: text('VITE_PROCESSOR_TERMINAL_ID'),
+  processorMerchantId: text('VITE_PROCESSOR_MERCHANT_ID'),
+  /** Second back-end address: file service and the wallet proxy's shop API. */
+  secondApiBaseUrl: text('VITE_SECOND_API_BASE_URL', '/api'),
+  /** This app's public address (payment return addresses, merchant logo); empty = the page's origin. */
+  appPublicUrl: text('VITE_APP_PUBLIC_URL'),
+  /** The chain's public web site (page head data, club terms links). */
+  publicSiteUrl: text('VITE_PUBLIC_SITE_URL', 'https://www.velmosushi.is'),
+  contactEmail: text('VITE_CONTACT_EMAIL', 'velmo@velmosushi.is'),
+  telephone: text('VITE_TELEPHONE', '+354 555 0190'),
+  instagramUrl: text('VITE_INSTAGRAM_URL', 'https://www.instagram.com/velmosushi'),
+  facebookUrl: text('VITE_FACEBOOK_URL', 'https://www.facebook.com/velmosushi'),
+  appStoreIosUrl: text('VITE_APP_STORE_IOS_URL', 'https://apps.apple.com/is/app/velmo-sushi/id0000000000'),
+  appStoreAndroidUrl: text('VITE_APP_STORE_ANDROID_URL', 'https://play.google.com/store/apps/details?id=is.velmosushi.app'),
+  /** The card gateway's hosted payment page and the merchant's ids there. */
+  gatewayHostedPageUrl: text('VITE_GATEWAY_HOSTED_PAGE_URL'),
+  gatewayMerchantId: text('VITE_GATEWAY_MERCHANT_ID'),
+  gatewayPaymentGatewayId: text('VITE_GATEWAY_PAYMENT_GATEWAY_ID'),
+  /** The gateway's e-commerce API and its tokenisation key (sent by the browser, so public by nature). */
+  gatewayApiUrl: text('VITE_GATEWAY_API_URL'),
+  gatewayTokenisationKey: text('VITE_GATEWAY_TOKENISATION_KEY'),
+  /** Wallet payments. */
+  applePayMerchantId: text('VITE_APPLE_PAY_MERCHANT_ID'),
+  googlePayMerchantId: text('VITE_GOOGLE_PAY_MERCHANT_ID'),
+  walletMerchantName: text('VITE_WALLET_MERCHANT_NAME', 'Velmo Sushi'),
+  /** Analytics and tag manager; empty = not started at all. */
+  analyticsId: text('VITE_ANALYTICS_ID'),
+  tagManagerId: text('VITE_TAG_MANAGER_ID'),
+  /** Map tiles of the locations page. */
+  mapAccessToken: text('VITE_MAP_ACCESS_TOKEN'),
+  mapStyle: text('VITE_MAP_STYLE'),
+  /** Embed addresses of the two street-view frames on the locations page. */
+  streetViewUrl1: text('VITE_STREET_VIEW_URL_1'),
+  streetViewUrl2: text('VITE_STREET_VIEW_URL_2'),
+  /** Deployment: the 30-character domain-verification token (names the page and is its content). */
+  domainVerificationToken: text('VITE_DOMAIN_VERIFICATION_TOKEN'),
+});
+
+export type Settings = typeof settings;

@@ -1,6 +1,12 @@
-// Each test starts with no cookies, whatever the previous one left behind.
 import { beforeEach } from 'vitest';
+import { createApp } from 'vue';
+import { Dialog, Loading, Notify, Quasar } from 'quasar';
 
+// Store code raises notices outside any component, as in the app: give the
+// kit's plugins their install, once per test file.
+createApp({}).use(Quasar, { plugins: { Notify, Loading, Dialog } });
+
+// Each test starts with no cookies, whatever the previous one left behind.
 beforeEach(() => {
   for (const part of document.cookie.split(';')) {
     const name = part.split('=')[0]?.trim();

@@ -104,7 +104,8 @@ describe('requests as the back end receives them', () => {
 
   it('sends the locale of the moment', async () => {
     const { ApiClient } = await freshClient();
-    setCurrentLocale('en-us');
+    // the client reads the locale module it was loaded with
+    (await import('./locale')).setCurrentLocale('en-us');
     await ApiClient.getWebOrderSetup();
     expect((await lastRequest('getWebOrderSetup')).query).toBe('language=en-us');
   });

@@ -24,8 +24,11 @@ export const settings = Object.freeze({
   processorPassword: text('VITE_PROCESSOR_PASSWORD'),
   processorTerminalId: text('VITE_PROCESSOR_TERMINAL_ID'),
   processorMerchantId: text('VITE_PROCESSOR_MERCHANT_ID'),
-  /** Second back-end address: file service and the wallet proxy's shop API. */
-  secondApiBaseUrl: text('VITE_SECOND_API_BASE_URL', '/api'),
+  /**
+   * The back end's second address (an origin, without "/api"): the file service
+   * ("/api/service/UploadFile") and the wallet proxy's shop API. Empty = this page's origin.
+   */
+  secondApiBaseUrl: text('VITE_SECOND_API_BASE_URL'),
   /** This app's public address (payment return addresses, merchant logo); empty = the page's origin. */
   appPublicUrl: text('VITE_APP_PUBLIC_URL'),
   /** The chain's public web site (page head data, club terms links). */

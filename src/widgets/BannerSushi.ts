@@ -1,0 +1,3 @@
+import url from './assets/banner-sushi.svg';
+
+export default url;

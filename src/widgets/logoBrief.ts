@@ -1,0 +1,3 @@
+import url from './assets/logo-brief.svg';
+
+export default url;

@@ -1,0 +1,3 @@
+import url from './assets/marker-icn.svg';
+
+export default url;

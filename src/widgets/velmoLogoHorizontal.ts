@@ -1,0 +1,3 @@
+import url from './assets/velmo-logo-horizontal.svg';
+
+export default url;

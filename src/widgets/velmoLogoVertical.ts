@@ -1,0 +1,3 @@
+import url from './assets/velmo-logo-vertical.svg';
+
+export default url;

@@ -98,12 +98,14 @@ export function defaultGeneralSettings(): GeneralSettings {
 export const storeCoordinates: Readonly<Record<string, readonly [number, number]>> = {
   R01: [-21.9426, 64.1466],
   R02: [-21.8954, 64.1355],
-  R03: [-21.8405, 64.1179],
+  R03: [-21.8036, 64.0937],
   R04: [-21.9505, 64.0719],
   R05: [-21.9877, 64.0671],
   R06: [-21.8203, 64.1109],
   R07: [-22.5626, 63.9998],
   R08: [-18.0906, 65.6885],
+  H01: [-21.8767, 64.1307],
+  H02: [-21.9225, 64.0886],
 };
 
 /** By type as a number (unparsable last), then by name in UTF-16 code-unit order. */

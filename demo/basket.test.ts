@@ -1,0 +1,235 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemo, type DemoHandle } from './server';
+import { bearer, call, postJson, reset, signIn } from './testClient';
+import { slotsFor } from './handlers/basket';
+import { buildStores } from './data/stores';
+import { addDays, ymd } from './data/time';
+import type { OrderLine, Transaction } from './types';
+
+let demo: DemoHandle;
+
+beforeAll(async () => {
+  demo = await startDemo({ port: 0, testHooks: true, appDir: null });
+});
+afterAll(() => demo.close());
+beforeEach(() => reset(demo));
+
+const line = (LineNo: number, ParentLineNo: number, OrderedItemId: string | number, Quantity: number, UnitPrice: number): OrderLine => ({
+  OrderedItemId,
+  Quantity,
+  UnitPrice,
+  LineNo,
+  ParentLineNo,
+  periodID: '00000',
+  UnitOfMeasure: '',
+});
+
+// A roll of quantity 2 with a paid extra and one removed ingredient, and a drink.
+const BASKET = [line(1, 1, 1030, 2, 2990), line(2, 1, 84001, 2, 250), line(3, 1, 82001, -1, 0), line(4, 4, '7002', 1, 450)];
+const SUM = 2 * 2990 + 2 * 250 + 450;
+
+function calculate(body: Record<string, unknown>, language = 'is-is', headers: Record<string, string> = {}) {
+  return postJson(
+    demo,
+    `/api/service?Request=CalculateBasket&Language=${language}&Company=Velmo&StoreNo=R01`,
+    { Email: '', Login: '', StoreNo: 'R01', OrderItems: BASKET, IsDelivery: 0, CouponCode: '', ...body },
+    headers,
+  );
+}
+
+interface Calculated {
+  Discount: number;
+  grossAmount: number;
+  payment: number;
+  pointsUsage: number;
+  pointsLeft: number;
+  taxAmount: number;
+  offers: { offerNo: string; discountAmount: number }[];
+  transLines: { number: string | number; isActive: boolean }[];
+  pickUpIntervals: unknown[];
+}
+
+describe('CalculateBasket', () => {
+  it('sums quantity times unit price, leaving out removed ingredients', async () => {
+    const reply = await calculate({});
+    const r = reply.json as Calculated;
+    expect([r.grossAmount, r.Discount, r.payment]).toEqual([SUM, 0, 0]);
+    expect(r.taxAmount).toBe(0);
+    expect(r.transLines).toEqual([
+      { number: 1030, isActive: true },
+      { number: '7002', isActive: true },
+    ]);
+  });
+
+  it.each([
+    ['VELKOMIN', Math.round(SUM * 0.1)],
+    [' velkomin ', Math.round(SUM * 0.1)],
+    ['TAKK500', 500],
+  ])('takes the coupon %j off the gross amount', async (coupon, discount) => {
+    const r = (await calculate({ CouponCode: coupon })).json as Calculated;
+    expect([r.Discount, r.grossAmount]).toEqual([discount, SUM - discount]);
+    expect(r.offers).toHaveLength(1);
+    expect(r.offers[0]?.discountAmount).toBe(discount);
+  });
+
+  it.each([
+    ['is-is', 'Afsláttarkóðinn er ekki gildur'],
+    ['en-us', 'The coupon code is not valid'],
+  ])('refuses an unknown coupon with a 400 text in %s', async (language, text) => {
+    const reply = await calculate({ CouponCode: 'BAD' }, language);
+    expect([reply.status, reply.text]).toEqual([400, text]);
+    expect(reply.type).toMatch(/^text\/plain/);
+  });
+
+  it('reports the configured product as inactive', async () => {
+    const r = (await calculate({ OrderItems: [line(1, 1, '1099', 1, 690), line(2, 2, 1010, 1, 890)] })).json as Calculated;
+    expect(r.transLines).toEqual([
+      { number: '1099', isActive: false },
+      { number: 1010, isActive: true },
+    ]);
+  });
+
+  it.each([
+    [1000, 1000, 1500],
+    [99999, 2500, 0],
+  ])('pays %d points as far as the balance goes', async (asked, paid, left) => {
+    const { token } = await signIn(demo, '5551234');
+    const r = (await calculate({ Login: '5551234', pointsUsage: String(asked) }, 'is-is', bearer(token))).json as Calculated;
+    expect([r.payment, r.pointsUsage, r.pointsLeft]).toEqual([paid, paid, left]);
+  });
+
+  it('uses no points for a guest without an account', async () => {
+    const r = (await calculate({ pointsUsage: '500' })).json as Calculated;
+    expect(r.payment).toBe(0);
+  });
+
+  it('refuses lines without numbers', async () => {
+    expect((await calculate({ OrderItems: [{ OrderedItemId: 1, Quantity: 'two', UnitPrice: 1 }] })).status).toBe(400);
+  });
+});
+
+describe('CheckInventoryLevel', () => {
+  const check = (quantity: number) =>
+    postJson(demo, '/api/service/CheckInventoryLevel', {
+      Data: JSON.stringify({
+        orderItems: [
+          { LineNo: 1, ParentLineNo: 1, itemNo: '1025', quantity, storeID: 'R01' },
+          { LineNo: 2, ParentLineNo: 2, itemNo: '1010', quantity: 50, storeID: 'R01' },
+        ],
+        timeFrom: 'NOW',
+        pickUpDate: 'NOW',
+        skipPickUpDateCheck: true,
+      }),
+      Company: 'Velmo Sushi ehf.',
+      StoreNo: 'R01',
+    });
+
+  it('lets a basket within stock go, listing nothing', async () => {
+    expect((await check(3)).json).toEqual({ errorText: '', orderItems: [] });
+  });
+
+  it('refuses the line over its stock', async () => {
+    const r = (await check(4)).json as { errorText: string; orderItems: { itemNo: string; errorText: string }[] };
+    expect(r.errorText).not.toBe('');
+    expect(r.orderItems).toHaveLength(1);
+    expect(r.orderItems[0]).toMatchObject({ itemNo: '1025' });
+    expect(r.orderItems[0]?.errorText).toContain('3');
+  });
+});
+
+describe('orders', () => {
+  const today = new Date();
+  const pickup = (day: Date) => ({
+    Day_Pickup: String(day.getDate()).padStart(2, '0'),
+    Month_Pickup: String(day.getMonth() + 1).padStart(2, '0'),
+    Year_Pickup: day.getFullYear(),
+  });
+  const order = (storeNo: string, extra: Record<string, unknown> = {}) => ({
+    Order: { Language: 'is-is', Login: '5551234', StoreNo: storeNo, OrderItems: BASKET, Price: '6930.00', ...pickup(today), ...extra },
+    StoreNo: storeNo,
+    Company: 'Velmo Sushi ehf.',
+  });
+
+  let token: string;
+  beforeEach(async () => {
+    token = (await signIn(demo, '5551234')).token;
+  });
+
+  it('gives an order number and keeps the order in the history', async () => {
+    const reply = await postJson(demo, '/api/service/MakeUnpaidOrder', order('R01'), bearer(token));
+    expect(reply.status).toBe(200);
+    expect(typeof reply.json).toBe('number');
+    const history = (
+      await call(demo, '/api/Account?Request=GetTransactionsByLoginNew&UserLogin=5551234&Language=is-is&Param=5551234', {
+        headers: bearer(token),
+      })
+    ).json as Transaction[];
+    const placed = history.find((t) => t.transactionNo === reply.json);
+    expect(placed).toMatchObject({ storeNo: 'R01', status: 'In Progress', paid: false, grossAmount: 6930 });
+    expect(placed?.lines).toHaveLength(4);
+  });
+
+  it.each([
+    ['an empty order', order('R01', { OrderItems: [] })],
+    // Ægisíða is closed today.
+    ['a restaurant closed on the pickup day', order('R04')],
+    ['a restaurant not open yet', order('R06')],
+    ['an unknown restaurant', order('NOPE')],
+    ['a pickup day in the past', order('R01', pickup(addDays(today, -1)))],
+  ])('refuses %s with -1', async (_label, body) => {
+    const reply = await postJson(demo, '/api/service/MakePaidOrder', body, bearer(token));
+    expect([reply.status, reply.json]).toEqual([200, -1]);
+  });
+
+  it('marks a card order paid once its payment is assigned', async () => {
+    const orderNo = (await postJson(demo, '/api/service/MakePaidOrder', order('R01', { Paid_Amount: 0 }), bearer(token))).json as number;
+    const assigned = await postJson(
+      demo,
+      `/api/service/AssignOrderPayment?Company=x&StoreNo=R01&Assigment[orderNo]=${orderNo}&Assigment[paidAmount]=6930.00`,
+      { ...order('R01').Order },
+      bearer(token),
+    );
+    expect(assigned.text).toBe('OK');
+    const history = (await call(demo, '/api/Account?Request=GetOrdersByLogin&UserLogin=5551234&Param=5551234', { headers: bearer(token) }))
+      .json as Transaction[];
+    expect(history.find((t) => t.transactionNo === orderNo)?.paid).toBe(true);
+  });
+
+  it.each([
+    [70001, 'R01', true],
+    // The supermarket outlets carry no bowls.
+    [70001, 'H01', false],
+    [99999, 'R01', false],
+  ])('answers whether order %d can be ordered again at %s', async (orderID, StoreNo, ok) => {
+    const reply = await postJson(demo, '/api/service?Request=CheckPreviousOrder&Language=is-is', { orderID, StoreNo });
+    expect(reply.json).toEqual({ ok });
+  });
+});
+
+describe('pickup slots', () => {
+  const stores = buildStores(new Date());
+  const kringlan = stores.find((s) => s.code === 'R01');
+  if (!kringlan) throw new Error('R01 missing');
+
+  it('cover the opening hours in quarter hours, valid from the production time on', () => {
+    const now = new Date(2030, 0, 7, 12, 0); // a Monday, 11:00-21:00
+    const slots = slotsFor(kringlan, now, now);
+    expect(slots[0]).toEqual({ timeFrom: '11:00:00', timeTo: '11:15:00', isValid: false });
+    expect(slots.at(-1)).toEqual({ timeFrom: '20:45:00', timeTo: '21:00:00', isValid: true });
+    expect(slots.find((s) => s.isValid)?.timeFrom).toBe('12:30:00');
+  });
+
+  it('are all valid on a later day and none on a closed one', async () => {
+    const tomorrow = addDays(new Date(), 1);
+    expect(slotsFor(kringlan, tomorrow, new Date()).every((s) => s.isValid)).toBe(true);
+    const closed = stores.find((s) => s.code === 'R04');
+    expect(closed && slotsFor(closed, new Date(), new Date())).toEqual([]);
+  });
+
+  it('come with the prepayment flag of the outlet', async () => {
+    const day = addDays(new Date(), 1);
+    const param = encodeURIComponent(JSON.stringify({ storeNo: 'H02', pickUpDate: ymd(day) }));
+    const reply = await call(demo, `/api/service?Request=GetTimeSlotsFromDefaultSchedule&Language=is-is&Param=${param}&Company=x&StoreNo=H02`);
+    expect((reply.json as { prepaymentOnly: boolean }).prepaymentOnly).toBe(true);
+  });
+});

@@ -1,0 +1,56 @@
+// What a request handler gets and may answer with.
+
+import type { Lang } from './types';
+import type { DemoState } from './state';
+
+/** A failure answered with a status and a plain-text body. */
+export class DemoError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A plain-text answer (the back end answers a few requests with bare text). */
+export class TextReply {
+  constructor(
+    readonly text: string,
+    readonly status = 200,
+    readonly type = 'text/plain; charset=utf-8',
+  ) {}
+}
+
+export interface DemoSettings {
+  processorAuthorisationUrl: string;
+}
+
+export interface RequestContext {
+  name: string;
+  /** First value of each query key. */
+  query: Record<string, string>;
+  /** The body read as JSON when it is JSON, else the raw text; undefined when empty. */
+  body: unknown;
+  rawBody: string;
+  lang: Lang;
+  /** The signed-in account the request names (its token was checked), else null. */
+  login: string | null;
+  state: DemoState;
+  settings: DemoSettings;
+  now: Date;
+}
+
+export type Handler = (ctx: RequestContext) => unknown;
+
+export interface HandlerSpec {
+  run: Handler;
+  /** The request is about one account and must name it. */
+  needsUser?: boolean;
+}
+
+export type HandlerTable = Record<string, HandlerSpec>;
+
+export function langOf(value: unknown): Lang {
+  return typeof value === 'string' && value.toLowerCase().startsWith('en') ? 'en' : 'is';
+}

@@ -1,0 +1,63 @@
+// The site-wide setup: settings, server-configured texts and the special
+// option codes, with the restaurants of `stores.ts`.
+
+import type { GeneralSettings, Lang, WebOrderSetup, WebTag } from '../types';
+import { offerTitles } from './offers';
+import { buildStores } from './stores';
+
+/** Option groups that are always base choices. */
+export const SPECIAL_CODES = ['DIPS'];
+
+function general(lang: Lang): GeneralSettings {
+  const say = (is: string, en: string) => (lang === 'en' ? en : is);
+  return {
+    companyBrandName: 'Velmo Sushi',
+    terms: '',
+    ageVerificationYearsOld: 20,
+    ageVerificationImageCode: 'AGE20',
+    hideCategoryPanel: false,
+    compressionInCart: true,
+    homePageImageCode: 'HOME1',
+    webImage1Code: 'WEB1',
+    box2Description: say('Panta', 'Order'),
+    box2ImageCode: 'BOX2',
+    box2URL: 'Products',
+    box3Description: say('Staðir', 'Locations'),
+    box3ImageCode: 'BOX3',
+    box3URL: 'Locations',
+    box4Description: say('Veislubakkar', 'Party platters'),
+    box4ImageCode: 'BOX4',
+    box4URL: 'Products',
+    logoImageCode: 'LOGO',
+    footerHTML: '',
+    showMedicalTabOnAccount: false,
+    slogan: say('Ferskt sushi, gert af ástríðu', 'Fresh sushi, made with passion'),
+    landingImageCode: 'LANDING1',
+  };
+}
+
+function webTags(lang: Lang): WebTag[] {
+  const say = (is: string, en: string) => (lang === 'en' ? en : is);
+  const tag = (tagID: string, value: string, internalDescription = ''): WebTag => ({ tagID, value, internalDescription });
+  return [
+    tag(
+      'SetDescription',
+      say('Veislubakkar fyrir öll tilefni', 'Party platters for every occasion'),
+      say('Pantaðu með dags fyrirvara fyrir stærri bakka.', 'Order a day ahead for the larger platters.'),
+    ),
+    tag('HomeOfferTitle1', say('Velmo klúbburinn', 'The Velmo Club')),
+    tag('HomeOfferDescription1', say('Safnaðu Velmo punktum með hverri pöntun.', 'Collect Velmo Points with every order.')),
+    tag('HomePageADButton', say('Skrá mig', 'Join now')),
+    ...offerTitles(lang).map((o) => tag(o.periodID, o.title)),
+  ];
+}
+
+export function webOrderSetup(lang: Lang, now: Date): WebOrderSetup {
+  return {
+    general: general(lang),
+    webTags: webTags(lang),
+    memberContactFields: [],
+    stores: buildStores(now),
+    specialSelection: SPECIAL_CODES.map((infocode) => ({ infocode })),
+  };
+}

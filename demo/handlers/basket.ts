@@ -1,0 +1,289 @@
+// Basket pricing, stock check, suggestions, pickup slots and orders.
+
+import { DemoError, TextReply, type HandlerTable, type RequestContext } from '../context';
+import { blockedAt, INACTIVE_ITEM, menuFor } from '../data/menu';
+import { findCoupon } from '../data/offers';
+import { hoursOn, PREPAYMENT_ONLY, takesOrdersOn } from '../data/stores';
+import { clockText, localDateTime, parseDay, sameDay, startOfDay } from '../data/time';
+import type { StoredOrder, StoredOrderLine } from '../data/users';
+import type { MenuData, OrderLine, PickUpInterval, Store } from '../types';
+import { bodyRecord, numberOf, optionalRecord, say, storeOrFail, textOf } from './common';
+
+/** Minutes the kitchen needs; the first valid slot starts after it. */
+export const PRODUCTION_TIME = 20;
+const SLOT_MINUTES = 15;
+/** VAT on food, included in the prices. */
+/** Club members earn this share of what they pay, in points (1 point = 1 kr.). */
+const POINTS_PERCENT = 5;
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+export function slotsFor(store: Store, day: Date, now: Date): PickUpInterval[] {
+  if (!takesOrdersOn(store, day)) return [];
+  const hours = hoursOn(store.calendar, day);
+  const today = startOfDay(now);
+  const past = startOfDay(day) < today;
+  const earliest = sameDay(day, now) ? now.getHours() * 60 + now.getMinutes() + PRODUCTION_TIME : 0;
+  // A midnight closing ends the last slot at 23:59 of the same day.
+  const end = Math.min(hours.to, 1439);
+  const slots: PickUpInterval[] = [];
+  for (let start = hours.from; start < end; start += SLOT_MINUTES) {
+    const stop = Math.min(start + SLOT_MINUTES, end);
+    slots.push({ timeFrom: clockText(start), timeTo: clockText(stop), isValid: !past && start >= earliest });
+  }
+  return slots;
+}
+
+function orderLinesOf(value: unknown, ctx: RequestContext): OrderLine[] {
+  if (!Array.isArray(value)) throw new DemoError(400, say(ctx.lang, 'Pöntunarlínur vantar', 'Order lines missing'));
+  return value.map((entry) => {
+    const line = optionalRecord(entry);
+    const quantity = numberOf(line?.Quantity);
+    const unitPrice = numberOf(line?.UnitPrice);
+    if (!line || !Number.isFinite(quantity) || !Number.isFinite(unitPrice)) {
+      throw new DemoError(400, say(ctx.lang, 'Ógild pöntunarlína', 'Invalid order line'));
+    }
+    return {
+      ...(line as unknown as OrderLine),
+      OrderedItemId: line.OrderedItemId as OrderLine['OrderedItemId'],
+      Quantity: quantity,
+      UnitPrice: unitPrice,
+      LineNo: numberOf(line.LineNo),
+      ParentLineNo: numberOf(line.ParentLineNo),
+    };
+  });
+}
+
+const isMainLine = (line: OrderLine) => line.LineNo === line.ParentLineNo;
+
+/** Removed ingredients (quantity -1) cost nothing and are left out of the sum. */
+export function grossOf(lines: OrderLine[]): number {
+  return round2(lines.filter((l) => l.Quantity !== -1).reduce((sum, l) => sum + l.Quantity * l.UnitPrice, 0));
+}
+
+function menuOf(store: Store, ctx: RequestContext): MenuData {
+  return menuFor(store.code, store.storeType, ctx.lang, ctx.now, { largeMenu: ctx.state.config.largeMenu });
+}
+
+/** Whether the restaurant can sell the product now: on its menu, not blocked today, and not the configured inactive one. */
+function sellable(itemNo: unknown, store: Store, menu: MenuData, now: Date): boolean {
+  if (String(itemNo) === INACTIVE_ITEM) return false;
+  const item = menu.items.find((i) => String(i.no) === String(itemNo));
+  return !!item && !blockedAt(item, store.code, now);
+}
+
+function calculateBasket(ctx: RequestContext) {
+  const body = bodyRecord(ctx);
+  const store = storeOrFail(textOf(body.StoreNo) || ctx.query.StoreNo, ctx);
+  const lines = orderLinesOf(body.OrderItems, ctx);
+  const sum = grossOf(lines);
+
+  let discount = 0;
+  const offers: { offerNo: string; description: string; discountPercent: number; discountAmount: number }[] = [];
+  const couponCode = textOf(body.CouponCode).trim();
+  if (couponCode !== '') {
+    const coupon = findCoupon(couponCode);
+    if (!coupon) throw new DemoError(400, say(ctx.lang, 'Afsláttarkóðinn er ekki gildur', 'The coupon code is not valid'));
+    discount = coupon.percent ? Math.round((sum * coupon.percent) / 100) : Math.min(coupon.amount, sum);
+    offers.push({
+      offerNo: coupon.code,
+      description: say(ctx.lang, coupon.is, coupon.en),
+      discountPercent: coupon.percent,
+      discountAmount: discount,
+    });
+  }
+  // `grossAmount` is what the basket costs after the discount; the app adds the discount back for its subtotal.
+  const grossAmount = round2(sum - discount);
+
+  const user = ctx.login ? ctx.state.users.get(ctx.login) : undefined;
+  const wanted = body.pointsUsage === undefined || body.pointsUsage === '' ? 0 : numberOf(body.pointsUsage);
+  if (!Number.isFinite(wanted) || wanted < 0) throw new DemoError(400, say(ctx.lang, 'Ógildur fjöldi punkta', 'Invalid number of points'));
+  const payment = user ? Math.floor(Math.min(wanted, user.pointBalance, grossAmount)) : 0;
+
+  const menu = menuOf(store, ctx);
+  const seen = new Set<string>();
+  const transLines = lines.filter(isMainLine).flatMap((line) => {
+    const key = String(line.OrderedItemId);
+    if (seen.has(key)) return [];
+    seen.add(key);
+    return [{ number: line.OrderedItemId, isActive: sellable(line.OrderedItemId, store, menu, ctx.now) }];
+  });
+
+  const day = dayOf(body.Year_Order, body.Month_Order, body.Day_Order) ?? startOfDay(ctx.now);
+  return {
+    Discount: discount,
+    // Menu prices include VAT and the app adds this figure on top of the lines.
+    taxAmount: 0,
+    offers,
+    grossAmount,
+    payment,
+    transLines,
+    pickUpIntervals: slotsFor(store, day, ctx.now),
+    productionTime: PRODUCTION_TIME,
+    pointsGained: user?.loyActive ? Math.floor(((grossAmount - payment) * POINTS_PERCENT) / 100) : 0,
+    pointsLeft: user ? user.pointBalance - payment : 0,
+    pointsUsage: payment,
+  };
+}
+
+function dayOf(year: unknown, month: unknown, day: unknown): Date | null {
+  const y = numberOf(year);
+  const m = numberOf(month);
+  const d = numberOf(day);
+  if (![y, m, d].every(Number.isInteger)) return null;
+  const date = new Date(y, m - 1, d);
+  return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
+}
+
+function checkInventory(ctx: RequestContext) {
+  const body = bodyRecord(ctx);
+  let data: Record<string, unknown> | null;
+  try {
+    data = optionalRecord(JSON.parse(textOf(body.Data)));
+  } catch {
+    data = null;
+  }
+  if (!data || !Array.isArray(data.orderItems)) throw new DemoError(400, 'Data is not a stock-check request');
+  const store = storeOrFail(textOf(body.StoreNo), ctx);
+  const menu = menuOf(store, ctx);
+  const refused = data.orderItems.flatMap((entry) => {
+    const line = optionalRecord(entry);
+    if (!line) return [];
+    const item = menu.items.find((i) => String(i.no) === textOf(line.itemNo));
+    const stock = item?.storesQty.find((q) => q.code === store.code);
+    const quantity = numberOf(line.quantity);
+    if (!item || !stock || !(quantity > stock.quantity)) return [];
+    return [
+      {
+        LineNo: line.LineNo,
+        ParentLineNo: line.ParentLineNo,
+        itemNo: line.itemNo,
+        quantity,
+        errorText: say(
+          ctx.lang,
+          `Aðeins ${stock.quantity} stk. til af ${item.name}`,
+          `Only ${stock.quantity} of ${item.name} left in stock`,
+        ),
+      },
+    ];
+  });
+  // Only refused lines are listed: the app refuses the order whenever the list is not empty.
+  return {
+    errorText: refused.length ? say(ctx.lang, 'Sumar vörur eru ekki til á lager', 'Some items are out of stock') : '',
+    orderItems: refused,
+  };
+}
+
+/** A few products the basket lacks, and one empty entry as the back end sometimes sends. */
+function suggestions(ctx: RequestContext) {
+  const body = bodyRecord(ctx);
+  const store = storeOrFail(textOf(body.StoreNo) || ctx.query.StoreNo, ctx);
+  const menu = menuOf(store, ctx);
+  const inBasket = new Set(Array.isArray(body.OrderItems) ? body.OrderItems.map((l) => textOf(optionalRecord(l)?.OrderedItemId)) : []);
+  const picks = ['1050', '7002', '9001', '1051']
+    .filter((no) => !inBasket.has(no))
+    .map((no) => menu.items.find((i) => String(i.no) === no))
+    .filter((item) => item !== undefined)
+    .slice(0, 3)
+    .map((item) => ({ iteminfo: [item] }));
+  return [...picks.slice(0, 1), { iteminfo: [] }, ...picks.slice(1)];
+}
+
+function placeOrder(ctx: RequestContext): number {
+  const body = bodyRecord(ctx);
+  const order = optionalRecord(body.Order);
+  if (!order || !Array.isArray(order.OrderItems) || order.OrderItems.length === 0) return -1;
+  let lines: OrderLine[];
+  try {
+    lines = orderLinesOf(order.OrderItems, ctx);
+  } catch {
+    return -1;
+  }
+  let store: Store;
+  try {
+    store = storeOrFail(textOf(body.StoreNo) || textOf(order.StoreNo), ctx);
+  } catch {
+    return -1;
+  }
+  const pickupDay = dayOf(order.Year_Pickup, order.Month_Pickup, order.Day_Pickup) ?? startOfDay(ctx.now);
+  if (pickupDay < startOfDay(ctx.now) || !takesOrdersOn(store, pickupDay)) return -1;
+
+  const login = textOf(order.Login);
+  const user = login ? ctx.state.users.get(login) : undefined;
+  const points = numberOf(order.pointsUsage);
+  if (user && points > 0) user.pointBalance -= Math.min(Math.floor(points), user.pointBalance);
+
+  const transactionNo = ctx.state.orderNumber();
+  const price = numberOf(order.Price);
+  const stored: StoredOrder = {
+    transactionNo,
+    orderID: String(transactionNo),
+    login,
+    status: 'In Progress',
+    date: localDateTime(ctx.now),
+    storeNo: store.code,
+    // A card order counts as paid only once its payment is assigned.
+    paid: false,
+    grossAmount: Number.isFinite(price) ? price : grossOf(lines),
+    lines: lines.map(
+      (l): StoredOrderLine => ({
+        lineNo: l.LineNo,
+        parentLineNo: l.ParentLineNo,
+        itemNo: l.OrderedItemId,
+        description: textOf(l.ProductName) || textOf(l.ProductPrintName),
+        quantity: l.Quantity,
+      }),
+    ),
+  };
+  ctx.state.orders.push(stored);
+  return transactionNo;
+}
+
+function assignPayment(ctx: RequestContext): TextReply {
+  const orderNo = ctx.query['Assigment[orderNo]'] ?? '';
+  const order = ctx.state.orders.find((o) => String(o.transactionNo) === orderNo);
+  if (!order) throw new DemoError(400, say(ctx.lang, 'Pöntun fannst ekki', 'No such order'));
+  order.paid = true;
+  return new TextReply('OK');
+}
+
+function checkPreviousOrder(ctx: RequestContext) {
+  const body = bodyRecord(ctx);
+  const wanted = textOf(body.orderID);
+  const order = ctx.state.orders.find((o) => String(o.transactionNo) === wanted || o.orderID === wanted);
+  const store = storeOrFail(textOf(body.StoreNo), ctx);
+  if (!order) return { ok: false };
+  const menu = menuOf(store, ctx);
+  const ok = order.lines
+    .filter((l) => l.lineNo === l.parentLineNo)
+    .every((l) => {
+      const item = menu.items.find((i) => String(i.no) === String(l.itemNo));
+      return !!item && !blockedAt(item, store.code, ctx.now);
+    });
+  return { ok };
+}
+
+function timeSlots(ctx: RequestContext) {
+  let param: Record<string, unknown> | null;
+  try {
+    param = optionalRecord(JSON.parse(ctx.query.Param ?? ''));
+  } catch {
+    param = null;
+  }
+  const store = storeOrFail(textOf(param?.storeNo) || ctx.query.StoreNo, ctx);
+  const day = parseDay(param?.pickUpDate);
+  if (!day) throw new DemoError(400, say(ctx.lang, 'Ógild dagsetning', 'Invalid date'));
+  return { prepaymentOnly: PREPAYMENT_ONLY.has(store.code), pickUpIntervals: slotsFor(store, day, ctx.now) };
+}
+
+export const basketHandlers: HandlerTable = {
+  CalculateBasket: { run: calculateBasket },
+  CheckInventoryLevel: { run: checkInventory },
+  GetItemsSuggestion: { run: suggestions },
+  MakeUnpaidOrder: { run: placeOrder },
+  MakePaidOrder: { run: placeOrder },
+  AssignOrderPayment: { run: assignPayment },
+  CheckPreviousOrder: { run: checkPreviousOrder },
+  GetTimeSlotsFromDefaultSchedule: { run: timeSlots },
+  GetTimeSlotsDelivery: { run: () => ({ prepaymentOnly: false, pickUpIntervals: [] }) },
+};

@@ -1,0 +1,25 @@
+// The back end's cached reads: setup, a restaurant's menu and its offers.
+
+import { DemoError, type HandlerTable, type RequestContext } from '../context';
+import { menuFor } from '../data/menu';
+import { offersFor } from '../data/offers';
+import { webOrderSetup } from '../data/setup';
+import { findStore } from '../data/stores';
+import { say } from './common';
+
+function menuOf(ctx: RequestContext, largeMenu: boolean) {
+  const store = findStore(ctx.query.storeNo, ctx.now);
+  if (!store) throw new DemoError(404, say(ctx.lang, 'Óþekktur veitingastaður', 'Unknown restaurant'));
+  return { store, menu: menuFor(store.code, store.storeType, ctx.lang, ctx.now, { largeMenu }) };
+}
+
+export const cachedReads: HandlerTable = {
+  getWebOrderSetup: { run: (ctx) => webOrderSetup(ctx.lang, ctx.now) },
+  all: { run: (ctx) => menuOf(ctx, ctx.state.config.largeMenu).menu },
+  getAllPublishedOffers: {
+    run: (ctx) => {
+      const { store, menu } = menuOf(ctx, false);
+      return offersFor(store.storeType, menu, ctx.lang);
+    },
+  },
+};

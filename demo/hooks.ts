@@ -1,0 +1,120 @@
+// Test hooks under /__demo: the request log, reset, switches, the SMS
+// stand-in and the configuration. Registered only when test hooks are on.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { rawBodyOf } from './dispatcher';
+import type { DemoConfig, DemoState, DemoSwitch, UpdateStatus } from './state';
+
+const UPDATE_STATUSES: UpdateStatus[] = ['none', 'light', 'force'];
+const MAX_DELAY_MS = 120_000;
+
+class HookError extends Error {}
+
+function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  const raw = rawBodyOf(request);
+  if (raw.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new HookError('Body is not JSON');
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new HookError('Body must be a JSON object');
+  return parsed as Record<string, unknown>;
+}
+
+export function parseSwitch(body: Record<string, unknown>): DemoSwitch {
+  const { name, status, delayMs, malformed, times } = body;
+  if (typeof name !== 'string' || name === '') throw new HookError('name is required');
+  const result: DemoSwitch = { name };
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) throw new HookError('status must be an HTTP status');
+    result.status = status as number;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS) throw new HookError(`delayMs must be 0..${MAX_DELAY_MS}`);
+    result.delayMs = delayMs;
+  }
+  if (malformed !== undefined) {
+    if (typeof malformed !== 'boolean') throw new HookError('malformed must be a boolean');
+    result.malformed = malformed;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1) throw new HookError('times must be a positive whole number');
+    result.times = times as number;
+  }
+  if ('body' in body) result.body = body.body;
+  return result;
+}
+
+function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoConfig {
+  const next = { ...current };
+  if (body.largeMenu !== undefined) {
+    if (typeof body.largeMenu !== 'boolean') throw new HookError('largeMenu must be a boolean');
+    next.largeMenu = body.largeMenu;
+  }
+  if (body.updateStatus !== undefined) {
+    if (!UPDATE_STATUSES.includes(body.updateStatus as UpdateStatus)) throw new HookError('updateStatus must be none, light or force');
+    next.updateStatus = body.updateStatus as UpdateStatus;
+  }
+  return next;
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+function guarded(run: (request: FastifyRequest, reply: FastifyReply) => unknown) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    try {
+      return await run(request, reply);
+    } catch (error) {
+      if (error instanceof HookError) return reply.code(400).type('text/plain; charset=utf-8').send(error.message);
+      throw error;
+    }
+  };
+}
+
+export function registerTestHooks(app: FastifyInstance, state: DemoState): void {
+  app.get<{ Querystring: { name?: string } }>('/__demo/requests', (request) => {
+    const name = request.query.name;
+    return name ? state.log.filter((e) => e.name === name) : state.log;
+  });
+
+  app.post('/__demo/reset', () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post(
+    '/__demo/switch',
+    guarded((request) => {
+      const found = parseSwitch(jsonBody(request));
+      state.switches.set(found.name, found);
+      return found;
+    }),
+  );
+
+  app.delete<{ Querystring: { name?: string } }>('/__demo/switch', (request) => {
+    const name = request.query.name ?? '';
+    return { removed: state.switches.delete(name) };
+  });
+
+  // The SMS stand-in: only a process on this machine may read a PIN.
+  app.get<{ Querystring: { phone?: string } }>('/__demo/pin', (request, reply) => {
+    if (!isLoopback(request.socket.remoteAddress)) return reply.callNotFound();
+    const phone = (request.query.phone ?? '').replace(/\D/g, '');
+    const registration = phone ? state.latestRegistration(phone) : null;
+    if (!registration) return reply.code(404).type('text/plain; charset=utf-8').send('No registration for that phone');
+    return { pin: registration.pin };
+  });
+
+  app.post(
+    '/__demo/config',
+    guarded((request) => {
+      state.config = parseConfig(jsonBody(request), state.config);
+      return state.config;
+    }),
+  );
+}

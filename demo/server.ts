@@ -1,0 +1,99 @@
+// The demo back end: the ordering API under /api, the test hooks under
+// /__demo, the built app, and the card gateway's stand-in on its own port.
+
+import Fastify from 'fastify';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { notFoundHandler, registerAppFiles } from './appFiles';
+import { registerApi } from './dispatcher';
+import { createGateway } from './gateway';
+import { registerTestHooks } from './hooks';
+import { DemoState } from './state';
+
+export interface DemoOptions {
+  /** Loopback only; default 127.0.0.1. */
+  host?: string;
+  /** 0 = a free port. */
+  port?: number;
+  /** The built app to serve, e.g. dist; null = API only. */
+  appDir?: string | null;
+  testHooks?: boolean;
+  /** 0 = a free port. */
+  gatewayPort?: number;
+  /** The only address the processor proxy accepts; default from VITE_PROCESSOR_AUTHORISATION_URL. */
+  processorAuthorisationUrl?: string;
+  /** Start with the 500-product menu; default from DEMO_LARGE_MENU. */
+  largeMenu?: boolean;
+}
+
+export interface DemoHandle {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  gatewayUrl: string;
+  /** Lets the gateway send guests back to another origin too (the dev server's). */
+  allowReturnOrigin(origin: string): void;
+  close(): Promise<void>;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+const DEFAULT_PROCESSOR_URL = 'https://processor.invalid/rpc/RequestAuthorisation';
+
+function hostPart(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
+  const asked = opts.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.has(asked)) throw new Error(`The demo listens on loopback only, not on ${asked}`);
+  const host = asked === 'localhost' ? '127.0.0.1' : asked;
+  const appDir = opts.appDir ? resolve(opts.appDir) : null;
+  if (appDir && !existsSync(resolve(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}`);
+
+  const state = new DemoState({
+    largeMenu: opts.largeMenu ?? process.env.DEMO_LARGE_MENU === '1',
+    updateStatus: 'none',
+  });
+  const settings = {
+    processorAuthorisationUrl:
+      opts.processorAuthorisationUrl || process.env.VITE_PROCESSOR_AUTHORISATION_URL || DEFAULT_PROCESSOR_URL,
+  };
+
+  // No logger: request lines would carry PINs (query `Pass`) and tokens.
+  const app = Fastify({ logger: false });
+  // Bodies are kept as the raw text: the request log shows what was sent, and handlers read JSON themselves.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  registerApi(app, { state, settings });
+  if (opts.testHooks) registerTestHooks(app, state);
+  if (appDir) await registerAppFiles(app, appDir);
+  app.setNotFoundHandler(notFoundHandler(appDir));
+
+  await app.listen({ host, port: opts.port ?? 0 });
+  const port = (app.server.address() as AddressInfo).port;
+  const url = `http://${hostPart(host)}:${port}`;
+  // The same server answers under each loopback name.
+  const ownOrigins = [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
+
+  const gateway = createGateway(() => ownOrigins);
+  try {
+    await gateway.app.listen({ host, port: opts.gatewayPort ?? 0 });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const gatewayPort = (gateway.app.server.address() as AddressInfo).port;
+
+  return {
+    url,
+    gatewayUrl: `http://${hostPart(host)}:${gatewayPort}`,
+    allowReturnOrigin: (origin) => gateway.trust(origin),
+    close: async () => {
+      await Promise.all([app.close(), gateway.app.close()]);
+    },
+  };
+}

@@ -1,0 +1,169 @@
+// Everything the demo changes while it runs lives here, so that one reset
+// brings it back to the sample data.
+
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { User } from './types';
+import { sampleOrders, sampleUsers, type StoredOrder } from './data/users';
+
+export type UpdateStatus = 'none' | 'light' | 'force';
+
+export interface DemoConfig {
+  largeMenu: boolean;
+  updateStatus: UpdateStatus;
+}
+
+/** A canned answer or delay for one request name, set through the test hooks. */
+export interface DemoSwitch {
+  name: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  malformed?: boolean;
+  /** How many more requests it applies to; unlimited when missing. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  name: string | null;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  hasAuth: boolean;
+  authLogin: string | null;
+  /** Filled in when the answer goes out. */
+  status: number | null;
+}
+
+export interface Registration {
+  phone: string;
+  login: string;
+  pin: string;
+  createdAt: number;
+  attempts: number;
+  used: boolean;
+  seq: number;
+}
+
+/** A PIN stays good for ten minutes and five tries. */
+export const PIN_LIFETIME_MS = 10 * 60 * 1000;
+export const PIN_MAX_ATTEMPTS = 5;
+
+const MAX_LOG_ENTRIES = 5000;
+const FIRST_ORDER_NO = 10001;
+
+// Tokens are kept only as hashes: the map can be dumped without handing out sessions.
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export class DemoState {
+  users = new Map<string, User>();
+  orders: StoredOrder[] = [];
+  switches = new Map<string, DemoSwitch>();
+  log: LoggedRequest[] = [];
+  config: DemoConfig;
+  private registrations = new Map<string, Registration>();
+  private tokens = new Map<string, string>();
+  private nextOrderNo = FIRST_ORDER_NO;
+  private registrationSeq = 0;
+
+  constructor(private readonly defaults: DemoConfig) {
+    this.config = { ...defaults };
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(sampleUsers().map((u) => [u.login, u]));
+    this.orders = sampleOrders(new Date());
+    this.switches.clear();
+    this.log = [];
+    this.config = { ...this.defaults };
+    this.registrations.clear();
+    this.tokens.clear();
+    this.nextOrderNo = FIRST_ORDER_NO;
+    this.registrationSeq = 0;
+  }
+
+  record(entry: LoggedRequest): LoggedRequest {
+    this.log.push(entry);
+    if (this.log.length > MAX_LOG_ENTRIES) this.log.splice(0, this.log.length - MAX_LOG_ENTRIES);
+    return entry;
+  }
+
+  /** The switch for a request name, used up by one when it is limited. */
+  takeSwitch(name: string): DemoSwitch | null {
+    const found = this.switches.get(name);
+    if (!found) return null;
+    if (found.times !== undefined) {
+      found.times -= 1;
+      if (found.times <= 0) this.switches.delete(name);
+    }
+    return found;
+  }
+
+  orderNumber(): number {
+    return this.nextOrderNo++;
+  }
+
+  // Sign-in
+
+  /** A new registration replaces any earlier one of the same account. */
+  register(phone: string, login: string): Registration {
+    const registration: Registration = {
+      phone,
+      login,
+      pin: String(randomInt(0, 10000)).padStart(4, '0'),
+      createdAt: Date.now(),
+      attempts: 0,
+      used: false,
+      seq: ++this.registrationSeq,
+    };
+    this.registrations.set(login, registration);
+    return registration;
+  }
+
+  /** Checks a PIN against the account's live registration; a good PIN works once. */
+  checkPin(login: string, pin: string): boolean {
+    const registration = this.registrations.get(login);
+    if (!registration || registration.used) return false;
+    if (Date.now() - registration.createdAt > PIN_LIFETIME_MS || registration.attempts >= PIN_MAX_ATTEMPTS) {
+      this.registrations.delete(login);
+      return false;
+    }
+    const given = Buffer.from(pin);
+    const expected = Buffer.from(registration.pin);
+    if (given.length === expected.length && timingSafeEqual(given, expected)) {
+      registration.used = true;
+      return true;
+    }
+    registration.attempts += 1;
+    return false;
+  }
+
+  /** The latest registration of a phone number (digits only), for the SMS stand-in. */
+  latestRegistration(phone: string): Registration | null {
+    let latest: Registration | null = null;
+    for (const r of this.registrations.values()) {
+      if ((r.phone === phone || r.login === phone) && (!latest || r.seq > latest.seq)) latest = r;
+    }
+    return latest;
+  }
+
+  // Tokens
+
+  issueToken(login: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this.tokens.set(hashToken(token), login);
+    return token;
+  }
+
+  loginOfToken(token: string): string | null {
+    return this.tokens.get(hashToken(token)) ?? null;
+  }
+
+  forgetAccount(login: string): void {
+    this.users.delete(login);
+    this.registrations.delete(login);
+    for (const [hash, owner] of this.tokens) if (owner === login) this.tokens.delete(hash);
+  }
+}

@@ -50,6 +50,10 @@ export const settings = Object.freeze({
   applePayMerchantId: text('VITE_APPLE_PAY_MERCHANT_ID'),
   googlePayMerchantId: text('VITE_GOOGLE_PAY_MERCHANT_ID'),
   walletMerchantName: text('VITE_WALLET_MERCHANT_NAME', 'Velmo Sushi'),
+  /** The card gateway's merchant id for wallet tokens. */
+  walletGatewayMerchantId: text('VITE_WALLET_GATEWAY_MERCHANT_ID'),
+  /** Address of Google Pay's client script; empty = Google Pay is not offered and nothing is loaded. */
+  googlePayScriptUrl: text('VITE_GOOGLE_PAY_SCRIPT_URL'),
   /** Analytics and tag manager; empty = not started at all. */
   analyticsId: text('VITE_ANALYTICS_ID'),
   tagManagerId: text('VITE_TAG_MANAGER_ID'),

@@ -26,6 +26,8 @@ export default defineConfig(async () => {
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       globalSetup: ['src/test/demoBackEnd.ts'],
+      // Test files share one demo back end and reset it: one file at a time.
+      fileParallelism: false,
       server: { deps: { inline: ['quasar'] } },
       reporters: process.env.CI ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
     },

@@ -4,9 +4,10 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { basename } from 'node:path';
+import { VERSION_FILES } from './versions';
 
-// Files that announce a new build must never be cached.
-const NO_STORE = new Set(['index.html', 'semver.json', 'appversion.json']);
+// The start page names the current build's files, so it is never cached.
+const NO_STORE = new Set(['index.html']);
 
 function isReserved(path: string): boolean {
   return /^\/(api|__demo)(\/|$)/.test(path);
@@ -26,6 +27,8 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
     // One route per built file; everything else reaches the history fallback.
     wildcard: false,
     dotfiles: 'ignore',
+    // The version files have routes of their own (versions.ts).
+    globIgnore: Object.values(VERSION_FILES),
     setHeaders: (reply, filePath) => {
       if (NO_STORE.has(basename(filePath))) reply.header('Cache-Control', 'no-store');
     },

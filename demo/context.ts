@@ -22,6 +22,23 @@ export class TextReply {
   ) {}
 }
 
+/** A JSON answer with a status other than 200. */
+export class JsonReply {
+  constructor(
+    readonly value: unknown,
+    readonly status = 200,
+  ) {}
+}
+
+/** Bytes sent as they are, e.g. a stored upload. */
+export class BinaryReply {
+  constructor(
+    readonly data: Buffer,
+    readonly type: string,
+    readonly headers: Record<string, string> = {},
+  ) {}
+}
+
 export interface DemoSettings {
   processorAuthorisationUrl: string;
 }
@@ -39,6 +56,8 @@ export interface RequestContext {
   state: DemoState;
   settings: DemoSettings;
   now: Date;
+  /** Replaces the body the request log shows (an upload is logged by its size, never its content). */
+  logBody(text: string): void;
 }
 
 export type Handler = (ctx: RequestContext) => unknown;

@@ -4,13 +4,14 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from './state';
-import { DemoError, TextReply, langOf, type DemoSettings, type HandlerSpec, type HandlerTable, type RequestContext } from './context';
+import { BinaryReply, DemoError, JsonReply, TextReply, langOf, type DemoSettings, type HandlerSpec, type HandlerTable, type RequestContext } from './context';
 import { bearerToken, redactBody, redactHeaders, redactQuery } from './requestLog';
 import { accountHandlers } from './handlers/account';
 import { basketHandlers } from './handlers/basket';
 import { cachedReads } from './handlers/cached';
 import { serviceHandlers } from './handlers/service';
 import { pictureSvg } from './images';
+import { contentTypeOf, receiveUpload, type UploadStore } from './uploads';
 
 export const HANDLERS: HandlerTable = { ...accountHandlers, ...basketHandlers, ...serviceHandlers };
 
@@ -99,6 +100,8 @@ function sendText(reply: FastifyReply, status: number, text: string, type = 'tex
 
 export function sendResult(reply: FastifyReply, result: unknown): FastifyReply {
   if (result instanceof TextReply) return sendText(reply, result.status, result.text, result.type);
+  if (result instanceof JsonReply) return sendJson(reply, result.status, result.value);
+  if (result instanceof BinaryReply) return reply.code(200).headers(result.headers).type(result.type).send(result.data);
   return sendJson(reply, 200, result);
 }
 
@@ -124,6 +127,7 @@ async function applySwitch(state: DemoState, name: string, reply: FastifyReply):
 export interface ApiDeps {
   state: DemoState;
   settings: DemoSettings;
+  uploads: UploadStore;
 }
 
 interface Served {
@@ -175,6 +179,9 @@ async function serve(deps: ApiDeps, request: FastifyRequest, reply: FastifyReply
       state,
       settings,
       now: new Date(),
+      logBody: (text) => {
+        entry.body = text;
+      },
     };
     return sendResult(reply, await served.spec.run(ctx));
   } catch (error) {
@@ -217,6 +224,38 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       spec: {
         run: (ctx) =>
           new TextReply(pictureSvg(request.params.id, ctx.query.resize), 200, 'image/svg+xml; charset=utf-8'),
+      },
+    }),
+  );
+
+  // Multipart: the dispatcher sees no body; the handler reads the file itself.
+  app.post('/api/service/UploadFile', (request, reply) =>
+    serve(deps, request, reply, {
+      name: 'UploadFile',
+      spec: {
+        run: async (ctx) => {
+          const outcome = await receiveUpload(request, deps.uploads);
+          ctx.logBody(outcome.logged);
+          return new JsonReply(outcome.reply, outcome.status);
+        },
+      },
+    }),
+  );
+
+  app.get<{ Params: { name: string } }>('/api/service/files/:name', (request, reply) =>
+    serve(deps, request, reply, {
+      name: 'files',
+      spec: {
+        run: async () => {
+          const name = request.params.name;
+          const data = await deps.uploads.read(name);
+          if (!data) throw new DemoError(404, 'No such file');
+          // The name passed the stored-name pattern, so it is safe in a header.
+          return new BinaryReply(data, contentTypeOf(name), {
+            'content-disposition': `attachment; filename="${name}"`,
+            'x-content-type-options': 'nosniff',
+          });
+        },
       },
     }),
   );

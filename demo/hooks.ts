@@ -1,12 +1,16 @@
 // Test hooks under /__demo: the request log, reset, switches, the SMS
-// stand-in and the configuration. Registered only when test hooks are on.
+// stand-in, the configuration and the published version. Registered only
+// when test hooks are on.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rawBodyOf } from './dispatcher';
-import type { DemoConfig, DemoState, DemoSwitch, UpdateStatus } from './state';
+import type { DemoConfig, DemoState, DemoSwitch, PublishedVersion, UpdateStatus } from './state';
+import type { UploadStore } from './uploads';
+import { currentVersion, VERSION_FILES, type VersionKey } from './versions';
 
 const UPDATE_STATUSES: UpdateStatus[] = ['none', 'light', 'force'];
 const MAX_DELAY_MS = 120_000;
+const MAX_VERSION_LENGTH = 64;
 
 class HookError extends Error {}
 
@@ -57,6 +61,29 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
     if (!UPDATE_STATUSES.includes(body.updateStatus as UpdateStatus)) throw new HookError('updateStatus must be none, light or force');
     next.updateStatus = body.updateStatus as UpdateStatus;
   }
+  if (body.googlePayReady !== undefined) {
+    if (typeof body.googlePayReady !== 'boolean') throw new HookError('googlePayReady must be a boolean');
+    next.googlePayReady = body.googlePayReady;
+  }
+  return next;
+}
+
+/** A text replaces the built value, null goes back to it, a missing key keeps what was set. */
+function parseVersion(body: Record<string, unknown>, current: PublishedVersion): PublishedVersion {
+  const next = { ...current };
+  for (const key of Object.keys(VERSION_FILES) as VersionKey[]) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (value === null) {
+      delete next[key];
+      continue;
+    }
+    // eslint-disable-next-line no-control-regex
+    if (typeof value !== 'string' || value.length > MAX_VERSION_LENGTH || /[\u0000-\u001f\u007f]/.test(value)) {
+      throw new HookError(`${key} must be a text of at most ${MAX_VERSION_LENGTH} characters, or null`);
+    }
+    next[key] = value;
+  }
   return next;
 }
 
@@ -76,14 +103,22 @@ function guarded(run: (request: FastifyRequest, reply: FastifyReply) => unknown)
   };
 }
 
-export function registerTestHooks(app: FastifyInstance, state: DemoState): void {
+export interface HookDeps {
+  state: DemoState;
+  uploads: UploadStore;
+  /** The built app, for the version files; null when none is served. */
+  appDir: string | null;
+}
+
+export function registerTestHooks(app: FastifyInstance, { state, uploads, appDir }: HookDeps): void {
   app.get<{ Querystring: { name?: string } }>('/__demo/requests', (request) => {
     const name = request.query.name;
     return name ? state.log.filter((e) => e.name === name) : state.log;
   });
 
-  app.post('/__demo/reset', () => {
+  app.post('/__demo/reset', async () => {
     state.reset();
+    await uploads.clear();
     return { ok: true };
   });
 
@@ -115,6 +150,15 @@ export function registerTestHooks(app: FastifyInstance, state: DemoState): void 
     guarded((request) => {
       state.config = parseConfig(jsonBody(request), state.config);
       return state.config;
+    }),
+  );
+
+  // "A newer build was published": the version files answer these values until reset.
+  app.post(
+    '/__demo/version',
+    guarded(async (request) => {
+      state.published = parseVersion(jsonBody(request), state.published);
+      return currentVersion(state, appDir);
     }),
   );
 }

@@ -1,15 +1,21 @@
 // The demo back end: the ordering API under /api, the test hooks under
-// /__demo, the built app, and the card gateway's stand-in on its own port.
+// /__demo, the built app with its version files, the stand-ins of
+// third-party scripts, and the card gateway's stand-in on its own port.
 
-import Fastify from 'fastify';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { notFoundHandler, registerAppFiles } from './appFiles';
+import type { DemoSettings } from './context';
 import { registerApi } from './dispatcher';
 import { createGateway } from './gateway';
 import { registerTestHooks } from './hooks';
 import { DemoState } from './state';
+import { registerStubs } from './stubs';
+import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
+import { registerVersionFiles } from './versions';
 
 export interface DemoOptions {
   /** Loopback only; default 127.0.0.1. */
@@ -31,6 +37,8 @@ export interface DemoHandle {
   /** http://127.0.0.1:PORT */
   url: string;
   gatewayUrl: string;
+  /** The folder of this process's uploads, removed on close. */
+  uploadsDir: string;
   /** Lets the gateway send guests back to another origin too (the dev server's). */
   allowReturnOrigin(origin: string): void;
   close(): Promise<void>;
@@ -53,12 +61,32 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
   const state = new DemoState({
     largeMenu: opts.largeMenu ?? process.env.DEMO_LARGE_MENU === '1',
     updateStatus: 'none',
+    googlePayReady: false,
   });
-  const settings = {
+  const settings: DemoSettings = {
     processorAuthorisationUrl:
       opts.processorAuthorisationUrl || process.env.VITE_PROCESSOR_AUTHORISATION_URL || DEFAULT_PROCESSOR_URL,
   };
 
+  const uploads = await UploadStore.create();
+  let app: FastifyInstance | null = null;
+  try {
+    app = await createApp(opts, appDir, state, settings, uploads);
+    return await listenAll(opts, host, app, uploads);
+  } catch (error) {
+    await app?.close();
+    await uploads.close();
+    throw error;
+  }
+}
+
+async function createApp(
+  opts: DemoOptions,
+  appDir: string | null,
+  state: DemoState,
+  settings: DemoSettings,
+  uploads: UploadStore,
+): Promise<FastifyInstance> {
   // No logger: request lines would carry PINs (query `Pass`) and tokens.
   const app = Fastify({ logger: false });
   // Bodies are kept as the raw text: the request log shows what was sent, and handlers read JSON themselves.
@@ -68,11 +96,19 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
-  registerApi(app, { state, settings });
-  if (opts.testHooks) registerTestHooks(app, state);
+  // Multipart is read only by the upload route; the limit there is the one that counts.
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
+
+  registerApi(app, { state, settings, uploads });
+  registerVersionFiles(app, state, appDir);
+  registerStubs(app, state);
+  if (opts.testHooks) registerTestHooks(app, { state, uploads, appDir });
   if (appDir) await registerAppFiles(app, appDir);
   app.setNotFoundHandler(notFoundHandler(appDir));
+  return app;
+}
 
+async function listenAll(opts: DemoOptions, host: string, app: FastifyInstance, uploads: UploadStore): Promise<DemoHandle> {
   await app.listen({ host, port: opts.port ?? 0 });
   const port = (app.server.address() as AddressInfo).port;
   const url = `http://${hostPart(host)}:${port}`;
@@ -80,20 +116,17 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
   const ownOrigins = [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
 
   const gateway = createGateway(() => ownOrigins);
-  try {
-    await gateway.app.listen({ host, port: opts.gatewayPort ?? 0 });
-  } catch (error) {
-    await app.close();
-    throw error;
-  }
+  await gateway.app.listen({ host, port: opts.gatewayPort ?? 0 });
   const gatewayPort = (gateway.app.server.address() as AddressInfo).port;
 
   return {
     url,
     gatewayUrl: `http://${hostPart(host)}:${gatewayPort}`,
+    uploadsDir: uploads.dir,
     allowReturnOrigin: (origin) => gateway.trust(origin),
     close: async () => {
       await Promise.all([app.close(), gateway.app.close()]);
+      await uploads.close();
     },
   };
 }

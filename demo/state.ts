@@ -10,6 +10,14 @@ export type UpdateStatus = 'none' | 'light' | 'force';
 export interface DemoConfig {
   largeMenu: boolean;
   updateStatus: UpdateStatus;
+  /** What the wallet stand-in's readiness check answers. */
+  googlePayReady: boolean;
+}
+
+/** Version values answered instead of the built files ("a newer build was published"). */
+export interface PublishedVersion {
+  semver?: string;
+  appversion?: string;
 }
 
 /** A canned answer or delay for one request name, set through the test hooks. */
@@ -62,6 +70,7 @@ export class DemoState {
   switches = new Map<string, DemoSwitch>();
   log: LoggedRequest[] = [];
   config: DemoConfig;
+  published: PublishedVersion = {};
   private registrations = new Map<string, Registration>();
   private tokens = new Map<string, string>();
   private nextOrderNo = FIRST_ORDER_NO;
@@ -78,6 +87,7 @@ export class DemoState {
     this.switches.clear();
     this.log = [];
     this.config = { ...this.defaults };
+    this.published = {};
     this.registrations.clear();
     this.tokens.clear();
     this.nextOrderNo = FIRST_ORDER_NO;

@@ -7,7 +7,8 @@ const env = import.meta.env as Record<string, string | undefined>;
 
 function text(name: string, fallback = ''): string {
   const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
+  // A variable set to nothing means nothing, not the default.
+  return value === undefined ? fallback : value;
 }
 
 export const settings = Object.freeze({
@@ -52,8 +53,8 @@ export const settings = Object.freeze({
   walletMerchantName: text('VITE_WALLET_MERCHANT_NAME', 'Velmo Sushi'),
   /** The card gateway's merchant id for wallet tokens. */
   walletGatewayMerchantId: text('VITE_WALLET_GATEWAY_MERCHANT_ID'),
-  /** Address of Google Pay's client script; empty = Google Pay is not offered and nothing is loaded. */
-  googlePayScriptUrl: text('VITE_GOOGLE_PAY_SCRIPT_URL'),
+  /** Address of Google Pay's client script (the demo serves a stand-in); set it empty to load none. */
+  googlePayScriptUrl: text('VITE_GOOGLE_PAY_SCRIPT_URL', '/__demo/stubs/google-pay.js'),
   /** Analytics and tag manager; empty = not started at all. */
   analyticsId: text('VITE_ANALYTICS_ID'),
   tagManagerId: text('VITE_TAG_MANAGER_ID'),

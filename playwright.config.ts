@@ -67,7 +67,8 @@ export default defineConfig({
   webServer: {
     command: 'npm start',
     url: `${baseURL}/`,
-    env: { PORT: String(port), DEMO_TEST_HOOKS: '1' },
+    // Analytics ids are set so the tests can tell that nothing starts before consent.
+    env: { PORT: String(port), DEMO_TEST_HOOKS: '1', VITE_ANALYTICS_ID: 'G-E2ETEST01', VITE_TAG_MANAGER_ID: 'GTM-E2ETEST' },
     reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'pipe',

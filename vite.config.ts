@@ -2,9 +2,18 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { versionFiles } from './build/versionFiles.ts';
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false })],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), versionFiles()],
+  // vue-i18n: the app passes its own message compiler and uses only the
+  // composition API, so the library's compiler and legacy API stay out.
+  define: {
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', assetsDir: 'assets', sourcemap: false },
+  // The manifest lets `scripts/size.ts` tell the start page's own chunks from the lazy ones.
+  build: { outDir: 'dist', assetsDir: 'assets', sourcemap: false, manifest: true },
 });

@@ -1,13 +1,32 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Quasar, Notify, Loading, Cookies, Meta, Dialog } from 'quasar';
+import { Quasar, Cookies, Loading, Meta, Notify } from 'quasar';
+import iconSet from 'quasar/icon-set/svg-material-icons';
 import 'quasar/dist/quasar.css';
+import 'flag-icons/css/flag-icons.min.css';
 import App from './App.vue';
+import { runBootSteps } from './core/boot';
+import { createAppRouter } from './core/router';
+import { brandColors } from './core/theme';
 
-const app = createApp(App);
-app.use(createPinia());
-app.use(Quasar, {
-  plugins: { Notify, Loading, Cookies, Meta, Dialog },
-  config: { brand: { primary: '#14213d', secondary: '#2a9d8f', accent: '#c1121f', dark: '#0b1324' } },
-});
-app.mount('#q-app');
+async function start(): Promise<void> {
+  const app = createApp(App);
+  app.use(createPinia());
+  // Platform and Screen come with Quasar itself; Dialog follows the first render.
+  app.use(Quasar, {
+    plugins: { Cookies, Notify, Loading, Meta },
+    // Quasar's own icons as inline SVG: no icon font to fetch.
+    iconSet,
+    config: { brand: { ...brandColors } },
+  });
+  await runBootSteps(app);
+  const router = createAppRouter();
+  app.use(router);
+  app.mount('#q-app');
+  // After the first page has what it needs.
+  await router.isReady();
+  const { installDialog } = await import('./core/boot/dialog');
+  installDialog(app);
+}
+
+void start();

@@ -1,0 +1,7 @@
+// The brand colours, handed to Quasar once at start-up.
+export const brandColors = {
+  primary: '#14213d',
+  secondary: '#2a9d8f',
+  accent: '#c1121f',
+  dark: '#0b1324',
+} as const;

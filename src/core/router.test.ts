@@ -7,6 +7,8 @@ import { createMemoryHistory, type Router } from 'vue-router';
 import { useDataStore } from './dataStore';
 import { useMainStore, type Store } from './mainStore';
 import { createAppRouter } from './router';
+import { i18n, loadLocale } from './i18n';
+import { useUserStore } from './userStore';
 
 const velmo: Store = { code: 'S1', name: 'Velmo Kringlan', companyName: 'Velmo ehf', storeType: '0' };
 const smaralind: Store = { code: 'S2', name: 'Velmo Smáralind', companyName: 'Velmo ehf', storeType: '0' };
@@ -20,7 +22,7 @@ let app: VueWrapper;
 // Each test is a fresh page load: a new router whose first navigation is the
 // address under test.
 async function open(path: string) {
-  app = mount(Root, { global: { plugins: [Quasar, pinia, router] } });
+  app = mount(Root, { global: { plugins: [Quasar, pinia, router, i18n] } });
   await router.push(path);
   await flushPromises();
   return router.currentRoute.value;
@@ -31,7 +33,8 @@ function text(test: string): string | undefined {
   return found.exists() ? found.text() : undefined;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadLocale('en-us');
   pinia = createPinia();
   setActivePinia(pinia);
   router = createAppRouter(createMemoryHistory());
@@ -81,6 +84,8 @@ describe('the store page', () => {
 describe('the route table', () => {
   beforeEach(() => {
     useMainStore().selectStore(velmo);
+    // The "/account" aliases open the account drawer, which the frame keeps for club members.
+    useUserStore().user = { login: '5551234', accountNo: '100200' };
   });
 
   it.each([

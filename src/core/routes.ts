@@ -94,7 +94,7 @@ export const routes: RouteRecordRaw[] = [
       {
         path: 'error',
         name: 'ERROR',
-        component: () => import('../frame/Error.vue'),
+        component: () => import('../frame/ErrorPage.vue'),
         meta: { hideCookiesBanner: true },
         // Only reached from a page of the app; opened directly it means nothing.
         beforeEnter: (_to, from) => (from.name ? true : '/'),

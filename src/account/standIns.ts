@@ -1,0 +1,8 @@
+import { defineAsyncComponent } from 'vue';
+import { registerFramePart } from '@/frame/drawerPanels';
+
+// Until the account panel is built, its stand-in fills the drawer's place, fetched when first shown.
+registerFramePart(
+  'AccountPanel',
+  defineAsyncComponent(() => import('./AccountPanelStandIn.vue')),
+);

@@ -13,11 +13,9 @@ import {
   basketLines,
   countBusHandlers,
   currentPage,
-  freshStores,
   kringlan,
   member,
-  openFrame,
-  setScreenWidth,
+  openFrameAt,
   settle,
   smaralind,
   type Frame,
@@ -30,11 +28,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(path: string, setup: () => void = () => {}) {
-  await setScreenWidth(1280);
-  const pinia = await freshStores();
-  setup();
-  frame = await openFrame(path, pinia);
+async function open(path: string, setup?: () => void) {
+  frame = await openFrameAt(path, 1280, setup);
 }
 
 const path = () => frame.router.currentRoute.value.fullPath;

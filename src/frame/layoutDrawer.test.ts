@@ -7,7 +7,7 @@ import DesktopLayout from './DesktopLayout.vue';
 import RightDrawer from './RightDrawer.vue';
 import { DrawerMode, drawerWidthFor } from './drawerMode';
 import { registerFramePart, type FramePart } from './drawerPanels';
-import { basketLines, currentPage, freshStores, member, openFrame, setScreenWidth, settle, type Frame } from './layoutTestKit';
+import { basketLines, currentPage, member, openFrameAt, setScreenWidth, settle, type Frame } from './layoutTestKit';
 
 let frame: Frame;
 const unregister: (() => void)[] = [];
@@ -26,11 +26,8 @@ function drawerState() {
   return { expanded: drawer().props('mini'), mode: drawer().props('drawerMode'), path: frame.router.currentRoute.value.fullPath };
 }
 
-async function open(path: string, width = 1280, setup: () => void = () => {}) {
-  await setScreenWidth(width);
-  const pinia = await freshStores();
-  setup();
-  frame = await openFrame(path, pinia);
+async function open(path: string, width = 1280, setup?: () => void) {
+  frame = await openFrameAt(path, width, setup);
 }
 
 /** A stand-in for a panel that later work provides: it only raises events. */

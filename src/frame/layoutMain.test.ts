@@ -9,7 +9,7 @@ import { useMainStore } from '@/core/mainStore';
 import DesktopLayout from './DesktopLayout.vue';
 import MainHeader from './MainHeader.vue';
 import MobileLayout from './MobileLayout.vue';
-import { countBusHandlers, freshStores, kringlan, openFrame, setScreenWidth, settle, type Frame } from './layoutTestKit';
+import { countBusHandlers, kringlan, openFrameAt, setScreenWidth, settle, type Frame } from './layoutTestKit';
 
 let frame: Frame;
 
@@ -19,11 +19,8 @@ afterEach(async () => {
   await loadLocale('en-us');
 });
 
-async function open(path: string, width: number, setup: () => void = () => {}) {
-  await setScreenWidth(width);
-  const pinia = await freshStores();
-  setup();
-  frame = await openFrame(path, pinia);
+async function open(path: string, width: number, setup?: () => void) {
+  frame = await openFrameAt(path, width, setup);
 }
 
 const shown = () => ({

@@ -10,11 +10,9 @@ import MobileLayout from './MobileLayout.vue';
 import {
   basketLines,
   currentPage,
-  freshStores,
   kringlan,
   member,
-  openFrame,
-  setScreenWidth,
+  openFrameAt,
   settle,
   smaralind,
   type Frame,
@@ -27,11 +25,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(path: string, setup: () => void = () => {}) {
-  await setScreenWidth(390);
-  const pinia = await freshStores();
-  setup();
-  frame = await openFrame(path, pinia);
+async function open(path: string, setup?: () => void) {
+  frame = await openFrameAt(path, 390, setup);
 }
 
 const path = () => frame.router.currentRoute.value.fullPath;

@@ -65,6 +65,14 @@ export async function openFrame(path: string, pinia: Pinia): Promise<Frame> {
   return { wrapper, router, pinia };
 }
 
+/** A fresh page load at a window width: stores, then `setup` (sign a user in…), then the frame. */
+export async function openFrameAt(path: string, width: number, setup: () => void = () => {}): Promise<Frame> {
+  await setScreenWidth(width);
+  const pinia = await freshStores();
+  setup();
+  return openFrame(path, pinia);
+}
+
 /** The page inside the frame, as the frame sees it: it raises the contract's events. */
 export function currentPage(router: Router): { $emit: (event: string, ...args: unknown[]) => void } {
   const page = router.currentRoute.value.matched[1]?.instances.default;

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { appSemver, versionLabel } from '../src/core/version.ts';
+import { appSemver, versionLabel } from '../src/core/app/version.ts';
 
 // Files published beside the app that the build writes itself: the version
 // files the running pages poll (from the same constants the footer shows),

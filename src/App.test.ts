@@ -6,24 +6,24 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Cookies, Meta, Quasar } from 'quasar';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import App from './App.vue';
-import { ApiClient } from './core/apiClient';
-import { useBasketStore } from './core/basketStore';
+import { ApiClient } from './core/api/apiClient';
+import { useBasketStore } from './core/stores/basketStore';
 import { CookieKey } from './core/cookies';
-import { useGeneralSettingsStore } from './core/generalSettingsStore';
-import { i18n, loadLocale } from './core/i18n';
-import { useMainStore } from './core/mainStore';
+import { useGeneralSettingsStore } from './core/stores/generalSettingsStore';
+import { i18n, loadLocale } from './core/i18n/i18n';
+import { useMainStore } from './core/stores/mainStore';
 import { analyticsKey, type Analytics } from './core/platform/analytics';
 import { installShellDouble, removeShellDouble } from './core/platform/doubles';
-import { useUserStore } from './core/userStore';
-import { useApplePay } from './core/wallet/useApplePay';
-import { useGooglePay } from './core/wallet/useGooglePay';
+import { useUserStore } from './core/stores/userStore';
+import { useApplePay } from './core/platform/wallet/useApplePay';
+import { useGooglePay } from './core/platform/wallet/useGooglePay';
 
 // The wallets have tests of their own; here only that they are asked.
-vi.mock('./core/wallet/useApplePay', () => {
+vi.mock('./core/platform/wallet/useApplePay', () => {
   const wallet = { checkApplePaySupport: vi.fn(() => Promise.resolve(false)) };
   return { useApplePay: () => wallet };
 });
-vi.mock('./core/wallet/useGooglePay', () => {
+vi.mock('./core/platform/wallet/useGooglePay', () => {
   const wallet = { initGooglePay: vi.fn(() => Promise.resolve()) };
   return { useGooglePay: () => wallet };
 });

@@ -7,7 +7,7 @@ import 'flag-icons/css/flag-icons.min.css';
 import './css/app.css';
 import App from './App.vue';
 import { runBootSteps } from './core/boot';
-import { createAppRouter } from './core/router';
+import { createAppRouter } from './core/router/router';
 import { brandColors } from './core/theme';
 
 async function start(): Promise<void> {

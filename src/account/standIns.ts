@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import { registerFramePart } from '@/frame/drawerPanels';
+import { registerFramePart } from '@/frame/frameParts';
 
 // Until the account panel is built, its stand-in fills the drawer's place, fetched when first shown.
 registerFramePart(

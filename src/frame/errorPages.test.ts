@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { globalEventBus } from '@/core/eventBus';
+import { globalEventBus } from '@/core/app/eventBus';
 import Error404 from './Error404.vue';
 import ErrorPage from './ErrorPage.vue';
 import ErrorPanel from './ErrorPanel.vue';

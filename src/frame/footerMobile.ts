@@ -1,5 +1,5 @@
 import { Platform } from 'quasar';
-import { appSemver, appVersionLabel } from '@/core/version';
+import { appSemver, appVersionLabel } from '@/core/app/version';
 import { isNativeShell } from '@/core/platform/shell';
 
 // The build's identity as the footers and the side menu show it. The same

@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { QLayout } from 'quasar';
-import { useBasketStore } from '@/core/basketStore';
-import { globalEventBus } from '@/core/eventBus';
-import { loadLocale } from '@/core/i18n';
-import { useUserStore, type User } from '@/core/userStore';
+import { useBasketStore } from '@/core/stores/basketStore';
+import { globalEventBus } from '@/core/app/eventBus';
+import { loadLocale } from '@/core/i18n/i18n';
+import { useUserStore } from '@/core/stores/userStore';
 import { DrawerMode } from './drawerMode';
 import HeaderMenu from './HeaderMenu.vue';
 import HeaderMobile from './HeaderMobile.vue';
 import MainHeader from './MainHeader.vue';
 import { lines, mountIn, rig, setScreenWidth, settle, type Rig } from './headersTestKit';
+import type { User } from '@/core/api/records';
 
 const guest: User = { login: '8881234', accountNo: 'A1', pointBalance: 120 };
 

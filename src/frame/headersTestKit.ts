@@ -4,11 +4,11 @@ import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-u
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Quasar } from 'quasar';
 import { createMemoryHistory, type Router } from 'vue-router';
-import { useDataStore } from '@/core/dataStore';
-import { i18n, loadLocale } from '@/core/i18n';
-import { useMainStore } from '@/core/mainStore';
-import { createAppRouter } from '@/core/router';
-import type { BasketLine } from '@/core/menuModel';
+import { useDataStore } from '@/core/stores/dataStore';
+import { i18n, loadLocale } from '@/core/i18n/i18n';
+import { useMainStore } from '@/core/stores/mainStore';
+import { createAppRouter } from '@/core/router/router';
+import type { BasketLine } from '@/core/model/menuModel';
 
 // What the frame's component tests share: the app's own plugins, a memory
 // router already on a page, and a restaurant chosen so guarded pages open.

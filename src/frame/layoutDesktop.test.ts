@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBasketStore } from '@/core/basketStore';
+import { useBasketStore } from '@/core/stores/basketStore';
 import { CookieKey, readCookieText, writeCookie } from '@/core/cookies';
-import { useDataStore } from '@/core/dataStore';
-import { PaymentEvent } from '@/core/emitter.consts';
-import { globalEventBus } from '@/core/eventBus';
-import { useMainStore } from '@/core/mainStore';
-import { useUserStore } from '@/core/userStore';
+import { useDataStore } from '@/core/stores/dataStore';
+import { PaymentEvent } from '@/core/app/emitter.consts';
+import { globalEventBus } from '@/core/app/eventBus';
+import { useMainStore } from '@/core/stores/mainStore';
+import { useUserStore } from '@/core/stores/userStore';
 import DesktopLayout from './DesktopLayout.vue';
 import RightDrawer from './RightDrawer.vue';
 import { DrawerMode } from './drawerMode';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { useBasketStore } from '@/core/basketStore';
-import { useUserStore } from '@/core/userStore';
+import { useBasketStore } from '@/core/stores/basketStore';
+import { useUserStore } from '@/core/stores/userStore';
 import finishEn from './assets/klara-pontun-en.svg';
 import DesktopLayout from './DesktopLayout.vue';
 import RightDrawer from './RightDrawer.vue';
 import { DrawerMode, drawerWidthFor } from './drawerMode';
-import { registerFramePart, type FramePart } from './drawerPanels';
+import { registerFramePart, type FramePart } from './frameParts';
 import { basketLines, currentPage, member, openFrameAt, setScreenWidth, settle, type Frame } from './layoutTestKit';
 
 let frame: Frame;

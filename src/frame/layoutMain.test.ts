@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from 'quasar';
-import { useBasketStore } from '@/core/basketStore';
-import { useDataStore } from '@/core/dataStore';
-import { PaymentEvent } from '@/core/emitter.consts';
-import { globalEventBus, type AppEventName } from '@/core/eventBus';
-import { loadLocale } from '@/core/i18n';
-import { useMainStore } from '@/core/mainStore';
+import { useBasketStore } from '@/core/stores/basketStore';
+import { useDataStore } from '@/core/stores/dataStore';
+import { PaymentEvent } from '@/core/app/emitter.consts';
+import { globalEventBus, type AppEventName } from '@/core/app/eventBus';
+import { loadLocale } from '@/core/i18n/i18n';
+import { useMainStore } from '@/core/stores/mainStore';
 import DesktopLayout from './DesktopLayout.vue';
 import MainHeader from './MainHeader.vue';
 import MobileLayout from './MobileLayout.vue';

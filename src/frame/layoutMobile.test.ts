@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBasketStore } from '@/core/basketStore';
+import { useBasketStore } from '@/core/stores/basketStore';
 import { CookieKey, readCookieText, writeCookie } from '@/core/cookies';
-import { useDataStore } from '@/core/dataStore';
-import { globalEventBus, type AppEventName } from '@/core/eventBus';
-import { useMainStore } from '@/core/mainStore';
-import { useUserStore } from '@/core/userStore';
+import { useDataStore } from '@/core/stores/dataStore';
+import { globalEventBus, type AppEventName } from '@/core/app/eventBus';
+import { useMainStore } from '@/core/stores/mainStore';
+import { useUserStore } from '@/core/stores/userStore';
 import AppUpdateDialog from './AppUpdateDialog.vue';
 import MobileLayout from './MobileLayout.vue';
 import {

@@ -4,13 +4,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Quasar } from 'quasar';
 import { createMemoryHistory, type Router } from 'vue-router';
-import { globalEventBus, type AppEventName } from '@/core/eventBus';
-import { useDataStore } from '@/core/dataStore';
-import { i18n, loadLocale } from '@/core/i18n';
-import { useMainStore, type Store } from '@/core/mainStore';
-import type { BasketLine } from '@/core/menuModel';
-import { createAppRouter } from '@/core/router';
-import type { User } from '@/core/userStore';
+import { globalEventBus, type AppEventName } from '@/core/app/eventBus';
+import { useDataStore } from '@/core/stores/dataStore';
+import { i18n, loadLocale } from '@/core/i18n/i18n';
+import { useMainStore } from '@/core/stores/mainStore';
+import type { BasketLine } from '@/core/model/menuModel';
+import { createAppRouter } from '@/core/router/router';
+import type { Store, User } from '@/core/api/records';
 
 // The frame mounted as the app mounts it: a root router view, the real
 // route table on a memory history, the app's catalogue and a fresh Pinia.

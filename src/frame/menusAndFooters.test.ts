@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { Platform } from 'quasar';
 import { settings } from '@/core/settings';
-import { useUserStore } from '@/core/userStore';
+import { useUserStore } from '@/core/stores/userStore';
 import AppUpdateDialog from './AppUpdateDialog.vue';
 import FooterMobile from './FooterMobile.vue';
 import HeaderMenuMobile from './HeaderMenuMobile.vue';

@@ -1,7 +1,7 @@
-import { clearApiToken } from '@/core/apiClient';
-import { useBasketStore } from '@/core/basketStore';
-import { useMainStore } from '@/core/mainStore';
-import { useUserStore } from '@/core/userStore';
+import { clearApiToken } from '@/core/api/apiClient';
+import { useBasketStore } from '@/core/stores/basketStore';
+import { useMainStore } from '@/core/stores/mainStore';
+import { useUserStore } from '@/core/stores/userStore';
 
 /**
  * Forgets the guest: restaurant, basket, user with its favourites and past

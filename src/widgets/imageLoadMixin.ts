@@ -1,5 +1,5 @@
 import { settings } from '@/core/settings';
-import type { ItemImage } from '@/core/menuModel';
+import type { ItemImage } from '@/core/model/menuModel';
 import { responsive } from './responsive';
 
 /** An 11 × 11 fully transparent PNG: the stand-in for any missing picture. */

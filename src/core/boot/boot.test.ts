@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { createApp } from 'vue';
 import { Cookies } from 'quasar';
-import { i18n, loadLocale } from '../i18n';
-import { RouteName } from '../routeName';
+import { i18n, loadLocale } from '../i18n/i18n';
+import { RouteName } from '../router/routeName';
 import { responsive } from '../../widgets/responsive';
 import { runBootSteps } from './index';
 import { installTranslation } from './translation';
 
-vi.mock('../i18n', async (original) => {
-  const real = await original<typeof import('../i18n')>();
+vi.mock('../i18n/i18n', async (original) => {
+  const real = await original<typeof import('../i18n/i18n')>();
   return { ...real, loadLocale: vi.fn(real.loadLocale) };
 });
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
-import { globalEventBus } from '../eventBus';
-import { NOT_FOUND_PATH } from '../routes';
+import { globalEventBus } from '../app/eventBus';
+import { NOT_FOUND_PATH } from '../router/routeName';
 import { settings } from '../settings';
 import { installHttp } from './http';
 

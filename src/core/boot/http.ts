@@ -1,10 +1,10 @@
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import type { Router } from 'vue-router';
-import { HttpStatus } from '../apiClient';
-import { globalEventBus } from '../eventBus';
-import { RouteName } from '../routeName';
-import { getRouter } from '../router';
-import { safeNext } from '../safeNext';
+import { HttpStatus } from '../api/apiClient';
+import { globalEventBus } from '../app/eventBus';
+import { RouteName } from '../router/routeName';
+import { getRouter } from '../router/appRouter';
+import { safeNext } from '../router/safeNext';
 import { settings } from '../settings';
 
 // The default HTTP instance (version files, wallet proxy). The back-end

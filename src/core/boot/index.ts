@@ -1,3 +1,5 @@
+// Boot steps: what is installed on the app before the first page mounts.
+
 import type { App } from 'vue';
 import { installAnalytics } from './analytics';
 import { installHttp } from './http';

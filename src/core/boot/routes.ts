@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import { RouteName } from '../routeName';
+import { RouteName } from '../router/routeName';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,6 +1,6 @@
 import type { App } from 'vue';
-import { i18n, loadLocale, savedLocale } from '../i18n';
-import { defaultLocale, locales, type Locale } from '../locale';
+import { i18n, loadLocale, savedLocale } from '../i18n/i18n';
+import { defaultLocale, locales, type Locale } from '../i18n/locale';
 
 // The saved locale (or the default) is made current before any screen
 // exists. Should its catalogue not load, the other one is tried, and at

@@ -1,3 +1,6 @@
+// Adapters for what the platform lends the app (phone shell, wallets,
+// analytics, service workers), each with a test double in `doubles.ts`.
+//
 // The phone app hosts these same pages in a web view and lends them a few
 // services through a bridge object it puts on the window before the page
 // starts. In a browser there is no bridge, and every call here answers as

@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { Quasar } from 'quasar';
+import { createMemoryHistory, type Router } from 'vue-router';
+import { useDataStore } from '../stores/dataStore';
+import { useMainStore } from '../stores/mainStore';
+import { createAppRouter } from './router';
+import { i18n, loadLocale } from '../i18n/i18n';
+import { useUserStore } from '../stores/userStore';
+import type { Store } from '../api/records';
+
+const velmo: Store = { code: 'S1', name: 'Velmo Kringlan', companyName: 'Velmo ehf', storeType: '0' };
+const smaralind: Store = { code: 'S2', name: 'Velmo Smáralind', companyName: 'Velmo ehf', storeType: '0' };
+
+const Root = defineComponent({ template: '<router-view />' });
+
+let pinia: Pinia;
+let router: Router;
+let app: VueWrapper;
+
+// Each test is a fresh page load: a new router whose first navigation is the
+// address under test.
+async function open(path: string) {
+  app = mount(Root, { global: { plugins: [Quasar, pinia, router, i18n] } });
+  await router.push(path);
+  await flushPromises();
+  return router.currentRoute.value;
+}
+
+function text(test: string): string | undefined {
+  const found = app.find(`[data-test="${test}"]`);
+  return found.exists() ? found.text() : undefined;
+}
+
+beforeEach(async () => {
+  await loadLocale('en-us');
+  pinia = createPinia();
+  setActivePinia(pinia);
+  router = createAppRouter(createMemoryHistory());
+  vi.spyOn(useMainStore(), 'load').mockResolvedValue();
+  vi.spyOn(useDataStore(), 'load').mockResolvedValue();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('without a restaurant', () => {
+  it.each([
+    ['/products/10', '/store?next=/products/10'],
+    ['/order?x=1', '/store?next=/order&x=1'],
+    ['/login?next=/order', '/store?next=/order'],
+    ['/login?next=https://evil.example', '/store?next=/login'],
+    ['/basket?next=javascript:alert(1)', '/store?next=/basket'],
+  ])('the first navigation to %s lands on %s', async (path, landing) => {
+    const route = await open(path);
+    expect(route.name).toBe('STORE');
+    expect(route.fullPath).toBe(landing);
+    expect(text('page')).toBe('STORE');
+  });
+
+  it('opens the sign-in page from the contact page', async () => {
+    await open('/feedback');
+    await router.push('/login?next=/feedback');
+    expect(router.currentRoute.value.name).toBe('login');
+  });
+});
+
+describe('the store page', () => {
+  it.each([
+    ['/store?next=/products/10', '/products/10', 'MENU'],
+    ['/store?next=//evil.example', '/', 'home'],
+    ['/store?next=https://evil.example', '/', 'home'],
+    ['/store', '/', 'home'],
+  ])('from %s goes on to %s once a restaurant is chosen', async (path, target, name) => {
+    useMainStore().stores = [velmo, smaralind];
+    await open(path);
+    await app.find('[data-code="S2"]').trigger('click');
+
+    expect(useMainStore().storeCode).toBe('S2');
+    await vi.waitFor(() => expect(text('page')).toBe(name));
+    expect(router.currentRoute.value.fullPath).toBe(target);
+  });
+});
+
+describe('the route table', () => {
+  beforeEach(() => {
+    useMainStore().selectStore(velmo);
+    // The "/account" aliases open the account drawer, which the frame keeps for club members.
+    useUserStore().user = { login: '5551234', accountNo: '100200' };
+  });
+
+  it.each([
+    ['/', 'home'],
+    ['/offers', 'OFFERS'],
+    ['/offers/account', 'OFFERS'],
+    ['/offers/10', 'OFFER'],
+    ['/specials/account', 'SETS'],
+    ['/signup/account', 'SIGNUP'],
+    ['/karfan', 'CHECK OUT'],
+    ['/googlepay', 'APPLEPAY'],
+    ['/menu', 'LIST'],
+    ['/products', 'MENU'],
+    ['/equalPayPolicy', 'EQUAL PAY POLICY'],
+    ['/payment/cancel/S1', 'paymentCancel'],
+    ['/payment/success?orderid=7', 'paymentSuccess'],
+  ])('%s opens %s inside the frame', async (path, name) => {
+    const route = await open(path);
+    expect(route.name).toBe(name);
+    expect(text('page')).toBe(name);
+    expect(app.find('[data-test="frame"]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['/about', 'about'],
+    ['/about/jobs', 'jobs'],
+    ['/about/account', 'about'],
+    ['/about/clubTerms/account', 'clubTerms'],
+  ])('%s opens the about page on the tab %s', async (path, tab) => {
+    const route = await open(path);
+    expect(route.name).toBe('ABOUT');
+    expect(text('tab')).toBe(tab);
+  });
+
+  it.each([
+    ['/qr/ABC', ''],
+    ['/qr/ABC/5', '5'],
+    ['/qr/ABC/5/6', '5/6'],
+  ])('%s gives the table link page the table %j', async (path, table) => {
+    const route = await open(path);
+    expect(route.name).toBe('qr');
+    expect(text('store-no')).toBe('ABC');
+    expect(text('table-no')).toBe(table);
+  });
+
+  it.each([
+    ['/nothing/here', undefined, '404'],
+    ['/payment', undefined, '404'],
+    ['/a/b/c/d', undefined, '404'],
+    ['/payment/result?status=ok', 'paymentResult', 'paymentResult'],
+  ])('%s opens %s without the frame or the cookie banner', async (path, name, page) => {
+    const route = await open(path);
+    expect(route.name).toBe(name);
+    expect(route.meta.hideCookiesBanner).toBe(true);
+    expect(text('page')).toBe(page);
+    expect(app.find('[data-test="frame"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['/details', { hideHeader: true }],
+    ['/eat-in', { forceMobile: true }],
+    ['/store', {}],
+  ])('%s carries the flags %j', async (path, flags) => {
+    const { meta } = await open(path);
+    expect({ hideHeader: meta.hideHeader, forceMobile: meta.forceMobile, hideCookiesBanner: meta.hideCookiesBanner }).toEqual({
+      hideHeader: undefined,
+      forceMobile: undefined,
+      hideCookiesBanner: undefined,
+      ...flags,
+    });
+  });
+
+  it('shows the chosen restaurant and the basket count on the home page', async () => {
+    await open('/');
+    expect(text('selected-store')).toBe('Velmo Kringlan');
+    expect(text('basket-count')).toBe('0');
+  });
+
+  it('opens the error page only from a page of the app', async () => {
+    expect((await open('/error')).name).toBe('home');
+    await router.push('/menu');
+    await router.push('/error');
+    expect(router.currentRoute.value.name).toBe('ERROR');
+    expect(router.currentRoute.value.meta.hideCookiesBanner).toBe(true);
+  });
+});
+
+describe('the middleware runner', () => {
+  type Step = 'on' | 'away' | 'stay' | 'silent';
+
+  function guardDoing(step: Step, ran: string[], label: string) {
+    return async ({ next, nextMiddleware }: { next: (to?: string | false) => void; nextMiddleware: () => void }) => {
+      ran.push(label);
+      await Promise.resolve();
+      if (step === 'on') nextMiddleware();
+      if (step === 'away') next('/about/jobs');
+      if (step === 'stay') next(false);
+    };
+  }
+
+  it.each<[Step[], string[], string]>([
+    [['on', 'on'], ['a', 'b'], '/guarded'],
+    [['on', 'away'], ['a', 'b'], '/about/jobs'],
+    [['away', 'on'], ['a'], '/about/jobs'],
+    [['stay', 'on'], ['a'], '/'],
+    [['silent', 'on'], ['a'], '/'],
+  ])('guards doing %j run %j and end on %s', async (steps, expectedRuns, landing) => {
+    const ran: string[] = [];
+    router.addRoute({
+      path: '/guarded',
+      component: Root,
+      meta: { middleware: steps.map((step, index) => guardDoing(step, ran, 'ab'[index])) },
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await open('/');
+    await router.push('/guarded');
+
+    expect(ran).toEqual(expectedRuns);
+    expect(router.currentRoute.value.fullPath).toBe(landing);
+    expect(error).toHaveBeenCalledTimes(steps[0] === 'silent' ? 1 : 0);
+  });
+});

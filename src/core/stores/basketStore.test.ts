@@ -1,0 +1,791 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { effectScope, nextTick, toRaw } from 'vue';
+import { ApiClient } from '../api/apiClient';
+import { readBasketCookie } from './basketCookie';
+import { useBasketStore, type BasketStore } from './basketStore';
+import { CookieKey, readCookieList, readCookieRecord, writeCookie } from '../cookies';
+import { useMainStore } from './mainStore';
+import type { BasketLine, Infocode, ItemNo, MenuItem } from '../model/menuModel';
+import { useUserStore } from './userStore';
+import type { CheckoutForm } from '../model/basketRules';
+import type { CalculateBasketReply, Order, Store, Transaction } from '../api/records';
+
+function restaurant(extra: Partial<Store> = {}): Store {
+  return { code: 'R01', name: 'Velmo Kringlan', companyName: 'Velmo ehf', storeType: '0', allowance: 0, ...extra };
+}
+
+function line(no: ItemNo, extra: Partial<BasketLine> = {}): BasketLine {
+  return { no, id: '', navDescription: `ITEM ${no}`, price: 1000, quantity: 1, totalPrice: 1000, ...extra };
+}
+
+function stock(quantity: number, code = 'R01') {
+  return [{ code, quantity }];
+}
+
+const extras = (itemNo: ItemNo, amount: number, checked = true): Infocode => ({
+  code: 'EXTRAS',
+  behavior: 'plus',
+  options: [{ itemNo, subcode: 'E1', navDescription: `EXTRA ${itemNo}`, amount, checked }],
+});
+
+const ingredients = (itemNo: ItemNo): Infocode => ({
+  code: 'INGREDIENTS',
+  behavior: 'minus',
+  options: [{ itemNo, subcode: 'I1', navDescription: `INGREDIENT ${itemNo}`, amount: 0, checked: false }],
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function reply(extra: Partial<CalculateBasketReply> = {}): CalculateBasketReply {
+  return {
+    Discount: 300,
+    taxAmount: 120,
+    offers: [{ offerNo: 'OF-1', description: '2 fyrir 1', discountPercent: 0, discountAmount: 300 }],
+    grossAmount: 2700,
+    payment: 200,
+    transLines: [
+      { number: 501, isActive: false },
+      { number: 502, isActive: true },
+    ],
+    pickUpIntervals: [{ timeFrom: '11:30:00', timeTo: '11:45:00', isValid: true }],
+    productionTime: 15,
+    pointsGained: 27,
+    pointsLeft: 100,
+    pointsUsage: 50,
+    ...extra,
+  };
+}
+
+const FALLBACK = 'Something went wrong. Please try again';
+
+let main: ReturnType<typeof useMainStore>;
+let basket: BasketStore;
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  main = useMainStore();
+  main.selectedStore = restaurant();
+  basket = useBasketStore();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('add check', () => {
+  const cases: {
+    name: string;
+    allowance?: number;
+    lines: BasketLine[];
+    item: BasketLine;
+    message?: string;
+  }[] = [
+    {
+      name: 'over the weight allowance',
+      allowance: 1000,
+      lines: [line(1, { allowanceValue: 95, quantity: 10 })],
+      item: line(2, { allowanceValue: 100 }),
+      message: 'You are trying to add 1050 gram. Store allows only 1000 gram.',
+    },
+    {
+      name: 'exactly at the weight allowance',
+      allowance: 1000,
+      lines: [line(1, { allowanceValue: 90, quantity: 10 })],
+      item: line(2, { allowanceValue: 100 }),
+    },
+    {
+      name: 'allowance 0 is no limit',
+      allowance: 0,
+      lines: [line(1, { allowanceValue: 5000, quantity: 10 })],
+      item: line(2, { allowanceValue: 5000 }),
+    },
+    {
+      name: 'a bulk product weighs its quantity in grams',
+      allowance: 1000,
+      lines: [line(1, { bulkItem: true, quantity: 600, allowanceValue: 1 })],
+      item: line(2, { bulkItem: true, quantity: 450, allowanceValue: 999 }),
+      message: 'You are trying to add 1050 gram. Store allows only 1000 gram.',
+    },
+    {
+      name: 'grams are written to one decimal',
+      allowance: 1000,
+      lines: [line(1, { allowanceValue: 33.3, quantity: 3 })],
+      item: line(2, { allowanceValue: 950.2 }),
+      message: 'You are trying to add 1050.1 gram. Store allows only 1000 gram.',
+    },
+    {
+      name: 'two lines of one product count together against its stock',
+      lines: [line(7, { quantity: 2 }), line('7', { quantity: 1 })],
+      item: line(7, { quantity: 2, storesQty: stock(4) }),
+      message: 'You are trying to add 5 items. Store has only 4 items available in stock.',
+    },
+    {
+      name: 'stock just enough',
+      lines: [line(7, { quantity: 2 }), line('7', { quantity: 1 })],
+      item: line(7, { quantity: 1, storesQty: stock(4) }),
+    },
+    {
+      name: 'no stock entry for this restaurant',
+      lines: [line(7, { quantity: 9 })],
+      item: line(7, { storesQty: stock(0, 'R02') }),
+    },
+  ];
+
+  it.each(cases)('$name', ({ allowance = 0, lines, item, message }) => {
+    main.selectedStore = restaurant({ allowance });
+    basket.items = lines;
+    const before = basket.items.map((l) => l.no);
+    const callback = vi.fn();
+
+    basket.addItem({ item, callback });
+
+    expect(callback).toHaveBeenCalledWith(!message);
+    if (message) {
+      expect(basket.basketError).toEqual({ error: true, message });
+      expect(basket.items.map((l) => l.no)).toEqual(before);
+    } else {
+      expect(basket.basketError.error).toBe(false);
+      expect(basket.items).toHaveLength(before.length + 1);
+      expect(basket.items.at(-1)!.id).toMatch(/^0\.\d+/);
+    }
+  });
+
+  it('is the same check for tryAddItem, reported at once', () => {
+    main.selectedStore = restaurant({ allowance: 100 });
+    const callback = vi.fn();
+    basket.tryAddItem({ item: line(1, { allowanceValue: 60 }), quantity: 2, callback });
+    expect(callback).toHaveBeenCalledWith(false);
+    expect(basket.items).toEqual([]);
+  });
+
+  it('gives every added line its own id', () => {
+    basket.addItem({ item: line(1) });
+    basket.addItem({ item: line(1) });
+    const [a, b] = basket.items;
+    expect(a.id).not.toBe(b.id);
+  });
+});
+
+describe('line changes', () => {
+  it('increments within stock, then refuses past it', () => {
+    basket.items = [line(7, { quantity: 2, totalPrice: 3000, storesQty: stock(3) })];
+    const [added] = basket.items;
+
+    basket.incrementItem(added);
+    expect(added).toMatchObject({ quantity: 3, totalPrice: 4500 });
+
+    basket.incrementItem(added);
+    expect(added).toMatchObject({ quantity: 3, totalPrice: 4500 });
+    expect(basket.basketError).toEqual({
+      error: true,
+      message: 'You are trying to add 4 items. Store has only 3 items available in stock.',
+    });
+  });
+
+  it.each<[string, Partial<BasketLine>, (basket: BasketStore, l: BasketLine) => void, Partial<BasketLine>]>([
+    ['increment keeps the price it was added at', { quantity: 2, totalPrice: 2000, price: 1500 }, (b, l) => b.incrementItem(l), { quantity: 3, totalPrice: 3000 }],
+    ['decrement keeps the unit price', { quantity: 3, totalPrice: 2400 }, (b, l) => b.decrementItem(l), { quantity: 2, totalPrice: 1600 }],
+    ['amount keeps the unit price', { quantity: 2, totalPrice: 2400 }, (b, l) => b.setItemsAmount(l, 5), { quantity: 5, totalPrice: 6000 }],
+    ['amount leaves a line of 0 alone', { quantity: 0, totalPrice: 0 }, (b, l) => b.setItemsAmount(l, 5), { quantity: 0, totalPrice: 0 }],
+    [
+      'increment of a line of 0 prices it from its price and options',
+      { quantity: 0, totalPrice: 0, price: 1000, infocodes: [extras(900, 250), extras(901, 99, false)] },
+      (b, l) => b.incrementItem(l),
+      { quantity: 1, totalPrice: 1250 },
+    ],
+  ])('%s', (_name, start, change, expected) => {
+    basket.items = [line(7, start)];
+    const [l] = basket.items;
+    change(basket, l);
+    expect(l).toMatchObject(expected);
+  });
+
+  it('decrement of a 1-unit line removes that very line', () => {
+    basket.items = [line(7, { id: 'a' }), line(7, { id: 'b' })];
+    basket.decrementItem(basket.items[1]);
+    expect(basket.items.map((l) => l.id)).toEqual(['a']);
+  });
+
+  it('decrement of a line of 0 removes it rather than dividing by 0', () => {
+    basket.items = [line(7, { id: 'a', quantity: 0, totalPrice: 0 })];
+    basket.decrementItem(basket.items[0]);
+    expect(basket.items).toEqual([]);
+  });
+
+  it.each<[string, Partial<BasketLine>, string[]]>([
+    ['by id among equal lines', { no: 7, quantity: 1, id: 'b' }, ['a', 'c']],
+    ['by number and quantity for a line without id', { no: '7', quantity: 1 }, ['b', 'c']],
+    ['an id not in the basket removes nothing', { no: 7, quantity: 1, id: 'x' }, ['a', 'b', 'c']],
+  ])('removeItem %s', (_name, target, left) => {
+    basket.items = [line(7, { id: 'a' }), line(7, { id: 'b' }), line(7, { id: 'c', quantity: 2 })];
+    basket.removeItem(target as BasketLine);
+    expect(basket.items.map((l) => l.id)).toEqual(left);
+  });
+});
+
+describe('repeatTransaction', () => {
+  function pastOrder(): Transaction {
+    const iteminfo = (no: number): MenuItem => ({ no, navDescription: `ITEM ${no}`, price: 1000, infocodes: [extras(900, 200)] });
+    return {
+      transactionNo: 'T1',
+      orderID: 1,
+      status: 'Completed',
+      grossAmount: 3600,
+      date: '2024-03-01',
+      storeNo: 'R01',
+      paid: true,
+      lines: [
+        { lineNo: 1, parentLineNo: 1, itemNo: 11, quantity: 2, iteminfo: iteminfo(11) },
+        { lineNo: 2, parentLineNo: 1, itemNo: 900, description: 'EXTRA 900' },
+        { lineNo: 3, parentLineNo: 3, itemNo: 12, quantity: 1, iteminfo: iteminfo(12) },
+      ],
+    };
+  }
+
+  it('appends independent copies with fresh ids, without the add check', () => {
+    const user = useUserStore();
+    user.setTransactions([pastOrder()]);
+    main.selectedStore = restaurant({ allowance: 1 });
+    const callback = vi.fn();
+
+    basket.repeatTransaction({ transaction: user.transactions[0], callback });
+    basket.repeatTransaction({ transaction: user.transactions[0] });
+
+    expect(callback).toHaveBeenCalledWith(true);
+    expect(basket.items.map((l) => [l.no, l.quantity, l.totalPrice])).toEqual([
+      [11, 2, 2400],
+      [12, 1, 1000],
+      [11, 2, 2400],
+      [12, 1, 1000],
+    ]);
+    const ids = basket.items.map((l) => l.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(ids.every((id) => id !== '')).toBe(true);
+
+    basket.items[0].infocodes![0].options![0].checked = false;
+    expect(basket.items[2].infocodes![0].options![0].checked).toBe(true);
+    expect(user.transactions[0].lines[0].iteminfo!.infocodes![0].options![0].checked).toBe(true);
+  });
+});
+
+describe('getters', () => {
+  it('count, weigh and total the lines', () => {
+    basket.items = [
+      line(1, { quantity: 2, totalPrice: 3000, allowanceValue: 120.04 }),
+      line(2, { quantity: 250, totalPrice: 1250, bulkItem: true, allowanceValue: 9 }),
+    ];
+    basket.setPayment(500);
+    basket.setTax(100);
+    basket.setDiscount(300);
+    basket.setDeliveryPrice(50);
+
+    expect(basket.itemsNumber).toBe(3);
+    expect(basket.totalAllowance).toBe(490.1);
+    expect(basket.total).toBe(3750);
+    expect(basket.totalTaxDiscount).toBe(4100);
+    expect(basket.orderItems.map((o) => o.OrderedItemId)).toEqual([1, 2]);
+  });
+
+  it('an empty basket totals 0 whatever was paid', () => {
+    basket.setPayment(500);
+    expect(basket.total).toBe(0);
+  });
+});
+
+describe('CART_ITEMS', () => {
+  it('holds an added line once the watcher runs, with no one reading total', async () => {
+    basket.addItem({ item: line(501, { name: 'Laxa maki' }) });
+    await nextTick();
+    expect(readBasketCookie()).toEqual([expect.objectContaining({ no: 501, name: 'Laxa maki', id: basket.items[0].id })]);
+
+    basket.incrementItem(basket.items[0]);
+    await nextTick();
+    expect(readBasketCookie()[0]).toMatchObject({ quantity: 2, totalPrice: 2000 });
+  });
+
+  it('is not written by reading total', async () => {
+    const stored = [line(501, { id: 'a' })];
+    writeCookie(CookieKey.CART_ITEMS, stored);
+    void basket.total;
+    void basket.itemsNumber;
+    await nextTick();
+    expect(readCookieList(CookieKey.CART_ITEMS)).toEqual(stored);
+  });
+
+  it('is rewritten when payment changes', async () => {
+    basket.addItem({ item: line(501) });
+    await nextTick();
+    writeCookie(CookieKey.CART_ITEMS, []);
+    basket.setPayment(300);
+    await nextTick();
+    expect(readBasketCookie()).toHaveLength(1);
+  });
+
+  it('keeps being written after the component that first used the store is gone', async () => {
+    setActivePinia(createPinia());
+    const scope = effectScope();
+    const fresh = scope.run(() => useBasketStore())!;
+    scope.stop();
+    fresh.addItem({ item: line(501) });
+    await nextTick();
+    expect(readBasketCookie()).toHaveLength(1);
+  });
+
+  it('is emptied at once by emptyBasket', async () => {
+    basket.addItem({ item: line(501) });
+    await nextTick();
+    basket.emptyBasket();
+    expect(readCookieList(CookieKey.CART_ITEMS)).toEqual([]);
+    expect(basket.items).toEqual([]);
+  });
+
+  it('brings the lines back on load', async () => {
+    basket.addItem({ item: line(501, { infocodes: [ingredients(901)] }) });
+    basket.addItem({ item: line('502', { quantity: 2, totalPrice: 2000 }) });
+    await nextTick();
+    const lines = JSON.parse(JSON.stringify(basket.items));
+
+    setActivePinia(createPinia());
+    const reloaded = useBasketStore();
+    reloaded.load();
+    expect(reloaded.items).toEqual(lines);
+  });
+
+  it.each<[string, () => void]>([
+    ['missing', () => {}],
+    ['corrupt', () => writeCookie(CookieKey.CART_ITEMS, 'lz1.1.not-a-basket')],
+    ['partial', () => writeCookie(CookieKey.CART_ITEMS, 'lz1.3.BYUw')],
+    ['not a list', () => writeCookie(CookieKey.CART_ITEMS, { no: 1 })],
+  ])('load with the cookie %s gives no lines', (_name, store) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    store();
+    basket.items = [line(1)];
+    basket.load();
+    expect(basket.items).toEqual([]);
+  });
+
+  it('past the cookie budget keeps the basket in memory and says so once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let seed = 7;
+    const noise = () =>
+      Array.from({ length: 400 }, () => {
+        seed = (seed * 16807) % 2147483647;
+        return 'abcdefghijklmnopqrstuvwxyz'[seed % 26];
+      }).join('');
+    basket.addItem({ item: line(500) });
+    await nextTick();
+    for (let no = 501; no <= 560; no += 1) basket.addItem({ item: line(no, { name: noise() }) });
+    await nextTick();
+    basket.addItem({ item: line(561, { name: noise() }) });
+    await nextTick();
+
+    expect(basket.items).toHaveLength(62);
+    expect(readBasketCookie()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('calculateBasket', () => {
+  const user = () => useUserStore();
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 7, 8, 4, 9));
+    user().user = { login: '6151234' };
+    basket.items = [line(501, { infocodes: [extras(900, 200)] }), line(502)];
+  });
+
+  it.each<[string, CheckoutForm, Record<string, unknown>]>([
+    [
+      'a form with a day',
+      { date: new Date(2024, 11, 24), intervalValue: '11:30 - 11:45', periodID: 'P1', pointsUsage: '', coupon: 'VOR24', type: 'pickup' },
+      { IsDelivery: 0, Day_Order: '24', Month_Order: '12', Year_Order: 2024, Time_Slot: '11:30 - 11:45', periodID: 'P1', CouponCode: 'VOR24' },
+    ],
+    [
+      'a form without a day',
+      { intervalValue: '11:30 - 11:45', periodID: 'P1', pointsUsage: '150', type: 'delivery' },
+      { IsDelivery: 1, Day_Order: '07', Month_Order: '03', Year_Order: 2024, Time_Slot: '', periodID: '', pointsUsage: '150', CouponCode: '' },
+    ],
+  ])('sends %s', async (_name, form, expected) => {
+    const send = vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(reply());
+    basket.setUnavailableItems([{ number: 501, isActive: false }]);
+
+    await basket.calculateBasket({ form });
+
+    expect(send).toHaveBeenCalledWith(
+      { Email: '', Login: '6151234', StoreNo: 'R01', OrderItems: basket.orderItems, ...expected },
+      'R01',
+      'Velmo ehf',
+    );
+    const request = send.mock.calls[0][0];
+    expect(request.OrderItems).toHaveLength(3); // unavailable lines are still priced
+    expect(Object.keys(request)).toEqual([
+      'Email',
+      'Login',
+      'StoreNo',
+      'OrderItems',
+      'IsDelivery',
+      'Day_Order',
+      'Month_Order',
+      'Year_Order',
+      'Time_Slot',
+      'periodID',
+      ...('pointsUsage' in expected ? ['pointsUsage'] : []),
+      'CouponCode',
+    ]);
+  });
+
+  it('applies the reply', async () => {
+    const answer = reply();
+    vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(answer);
+    basket.setDeliveryPrice(700);
+    basket.setBasketError({ error: true, message: 'old' });
+    const callback = vi.fn();
+
+    await basket.calculateBasket({ form: {}, callback });
+
+    expect(basket.$state).toMatchObject({
+      discount: 300,
+      tax: 120,
+      offers: answer.offers,
+      subtotal: 3000,
+      balance: 2500,
+      unavailableItems: [501],
+      pickUpIntervals: answer.pickUpIntervals,
+      productionTime: 15,
+      pointsGained: 27,
+      pointsLeft: 100,
+      pointsUsage: 50,
+      payment: 200,
+      basketError: { error: false, message: '' },
+      deliveryPrice: 700,
+    });
+    expect(callback).toHaveBeenCalledWith(answer);
+
+    vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(reply({ deliveryPrice: 900 }));
+    await basket.calculateBasket({ form: {} });
+    expect(basket.deliveryPrice).toBe(900);
+  });
+
+  it.each<[string, () => Promise<never | CalculateBasketReply>, unknown]>([
+    ['the whole error body', () => Promise.reject({ status: 500, data: { message: 'Coupon expired', code: 7 } }), { message: 'Coupon expired', code: 7 }],
+    ['the server text', () => Promise.reject({ status: 500, data: 'Store closed' }), 'Store closed'],
+    ['the fallback for an empty body', () => Promise.reject({ status: 502, data: '' }), FALLBACK],
+    ['the transport message', () => Promise.reject('Network Error'), 'Network Error'],
+    ['the fallback for an empty reply', () => Promise.resolve('' as unknown as CalculateBasketReply), FALLBACK],
+  ])('a failure puts %s in basketError and keeps the figures', async (_name, answer, message) => {
+    basket.setDiscount(111);
+    vi.spyOn(ApiClient, 'calculateBasket').mockImplementation(answer);
+    const error = vi.fn();
+    const callback = vi.fn();
+
+    await basket.calculateBasket({ form: {}, callback, error });
+
+    expect(basket.basketError).toEqual({ error: true, message });
+    expect(error).toHaveBeenCalledWith(message);
+    expect(callback).not.toHaveBeenCalled();
+    expect(basket.discount).toBe(111);
+  });
+
+  it('applies only the latest request, answering every caller', async () => {
+    const first = deferred<CalculateBasketReply>();
+    const second = deferred<CalculateBasketReply>();
+    vi.spyOn(ApiClient, 'calculateBasket').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const callbacks = [vi.fn(), vi.fn()];
+
+    const done = [
+      basket.calculateBasket({ form: {}, callback: callbacks[0] }),
+      basket.calculateBasket({ form: {}, callback: callbacks[1] }),
+    ];
+    second.resolve(reply({ Discount: 20, grossAmount: 980 }));
+    await done[1];
+    first.resolve(reply({ Discount: 10, grossAmount: 990 }));
+    await done[0];
+
+    expect(basket.discount).toBe(20);
+    expect(basket.subtotal).toBe(1000);
+    expect(callbacks[0]).toHaveBeenCalledOnce();
+    expect(callbacks[1]).toHaveBeenCalledOnce();
+  });
+
+  it('a stale failure leaves the latest figures and no error', async () => {
+    const first = deferred<CalculateBasketReply>();
+    vi.spyOn(ApiClient, 'calculateBasket').mockReturnValueOnce(first.promise).mockResolvedValueOnce(reply());
+    const error = vi.fn();
+
+    const stale = basket.calculateBasket({ form: {}, error });
+    await basket.calculateBasket({ form: {} });
+    first.reject({ data: 'late' });
+    await stale;
+
+    expect(error).toHaveBeenCalledWith('late');
+    expect(basket.basketError.error).toBe(false);
+    expect(basket.discount).toBe(300);
+  });
+});
+
+describe('checkInventoryLevel', () => {
+  beforeEach(() => {
+    // 501 twice (once with an extra and a removed ingredient), 502 unavailable with the same extra.
+    basket.items = [
+      line(501, { quantity: 2, totalPrice: 2400, infocodes: [extras(900, 200), ingredients(901)] }),
+      line('501'),
+      line(502, { infocodes: [extras(900, 200)] }),
+    ];
+    basket.setUnavailableItems([{ number: '502', isActive: false }]);
+  });
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['for the chosen slot', false, { timeFrom: '9:5:00', pickUpDate: '2024-05-03', skipPickUpDateCheck: false }],
+    ['for now', true, { timeFrom: 'NOW', pickUpDate: 'NOW', skipPickUpDateCheck: true }],
+  ])('asks %s, one entry per available item number', async (_name, now, expected) => {
+    const send = vi.spyOn(ApiClient, 'checkInventoryLevel').mockResolvedValue({ errorText: '', orderItems: [] });
+    const callback = vi.fn();
+
+    await basket.checkInventoryLevel({ form: { date: new Date(2024, 4, 3), pickUpTime: { HH: '9', mm: '5' } }, callback }, now);
+
+    expect(send).toHaveBeenCalledWith(
+      {
+        orderItems: [
+          { LineNo: 1, ParentLineNo: 1, itemNo: '501', quantity: 3, storeID: 'R01' },
+          { LineNo: 2, ParentLineNo: 1, itemNo: '900', quantity: 3, storeID: 'R01' },
+          { LineNo: 3, ParentLineNo: 1, itemNo: '901', quantity: -1, storeID: 'R01' },
+        ],
+        ...expected,
+      },
+      'Velmo ehf',
+      'R01',
+    );
+    expect(callback).toHaveBeenCalledWith({ errorText: '', orderItems: [] });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the server text', () => Promise.reject({ status: 500, data: 'Not enough salmon' }), 'Not enough salmon'],
+    ['the fallback for an empty body', () => Promise.reject({ status: 500, data: '' }), FALLBACK],
+    ['the transport message', () => Promise.reject('timeout of 30000ms exceeded'), 'timeout of 30000ms exceeded'],
+    ['the fallback for no reply', () => Promise.resolve(undefined), FALLBACK],
+    ['the fallback for an empty reply', () => Promise.resolve(''), FALLBACK],
+    ['the fallback for an empty record', () => Promise.resolve({}), FALLBACK],
+  ])('a failure refuses with %s', async (_name, answer, errorText) => {
+    vi.spyOn(ApiClient, 'checkInventoryLevel').mockImplementation(answer as () => Promise<never>);
+    const callback = vi.fn();
+    await basket.checkInventoryLevel({ form: {}, callback });
+    expect(callback).toHaveBeenCalledWith({ orderItems: [], errorText });
+  });
+});
+
+describe('getItemsSuggestion', () => {
+  it('keeps the first item of every non-empty entry, prepared', async () => {
+    useUserStore().user = { login: '6151234' };
+    basket.items = [line(501)];
+    const a: MenuItem = { no: 'A', infocodes: [{ code: 'SIZE', multiple: false, triggering: 0, options: [{ itemNo: 1, subcode: 'S' }] }] };
+    const send = vi.spyOn(ApiClient, 'getItemsSuggestion').mockResolvedValue([
+      { iteminfo: [] },
+      { iteminfo: [a, { no: 'B' }] },
+      { iteminfo: [{ no: 'C' }] },
+    ]);
+
+    await basket.getItemsSuggestion({});
+
+    expect(send).toHaveBeenCalledWith({ Login: '6151234', StoreNo: 'R01', OrderItems: basket.orderItems }, 'R01', 'Velmo ehf');
+    expect(basket.suggestedItems.map((item) => item.no)).toEqual(['A', 'C']);
+    expect(basket.suggestedItems[0]).toMatchObject({ id: '', configurable: false });
+    expect(basket.suggestedItems[0].infocodes![0]).toMatchObject({ handleAs: '1-bundle', model: 'S' });
+  });
+
+  it('a failure hands over the body and keeps the list', async () => {
+    basket.setItemsSuggestion([{ no: 'Z' }]);
+    vi.spyOn(ApiClient, 'getItemsSuggestion').mockRejectedValue({ status: 500, data: { message: 'busy' } });
+    const error = vi.fn();
+    await basket.getItemsSuggestion({ error });
+    expect(error).toHaveBeenCalledWith({ message: 'busy' });
+    expect(basket.itemsSuggestion).toEqual([{ no: 'Z' }]);
+  });
+
+  it('asks nothing without a restaurant', async () => {
+    main.selectedStore = null;
+    const send = vi.spyOn(ApiClient, 'getItemsSuggestion');
+    await basket.getItemsSuggestion({});
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('createOrder', () => {
+  const form = (extra: CheckoutForm = {}): CheckoutForm => ({
+    name: 'Guðrún Sigurbjörg Ólafsdóttir Hansdóttir',
+    email: 'gudrun@example.invalid',
+    message: 'x'.repeat(300),
+    date: new Date(2024, 11, 24),
+    pickUpTime: { HH: '9', mm: '05' },
+    intervalLabel: '09:05',
+    intervalValue: '08:50 - 09:05',
+    type: 'pickup',
+    cardBrand: 'VISA',
+    card4: '4242',
+    delivery: { address: 'Laugavegur 1', city: 'Reykjavík', zip: '101', building: '' },
+    ...extra,
+  });
+
+  function build(args: { form: CheckoutForm; prePaid?: number; phone?: string }): Order {
+    let order: Order | undefined;
+    basket.createOrder({ ...args, callback: (built) => (order = built) });
+    expect(order).toBeDefined();
+    return order!;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 7, 8, 4, 9));
+    useUserStore().user = { login: '6151234' };
+    main.selectedStore = restaurant({ TableNo: '12' });
+    basket.items = [
+      line(501, { quantity: 2, totalPrice: 2400, infocodes: [extras(900, 200)] }),
+      line(502, { infocodes: [extras(900, 200)] }),
+    ];
+    basket.setUnavailableItems([{ number: 502, isActive: false }]);
+    basket.setTax(120.5);
+    basket.setDiscount(300);
+    basket.setDeliveryPrice(500);
+  });
+
+  it('builds the pickup order, fields in order', () => {
+    expect(form().name).toHaveLength(40);
+    const order = build({ form: form(), prePaid: 0, phone: '' });
+
+    expect(Object.entries(order)).toEqual(
+      Object.entries({
+        Language: 'is-is',
+        Login: '6151234',
+        StoreNo: 'R01',
+        Name: 'Guðrún Sigurbjörg Ólafsdóttir',
+        Email: 'gudrun@example.invalid',
+        Phone: '6151234',
+        Comment: 'x'.repeat(250),
+        PrePaid: 0,
+        Day_Ordered: '07',
+        Month_Ordered: '03',
+        Year_Ordered: 2024,
+        Day_Pickup: '24',
+        Month_Pickup: '12',
+        Year_Pickup: 2024,
+        Hour_Ordered: '08',
+        Min_Ordered: '04',
+        Sec_Ordered: '09',
+        Hour_Pickup: '09',
+        Min_Pickup: '05',
+        Time_Slot: '09:05',
+        // 502's own line goes; its extra, another number, stays.
+        OrderItems: basket.orderItems.filter((o) => o.OrderedItemId !== 502),
+        Paid_Amount: 0,
+        Price: '3720.50',
+        StoreName: 'Velmo Kringlan',
+        Card_Brand: 'VISA',
+        Card4: '4242',
+        DiscountAmount: '300.00',
+        Tax: '120.50',
+        Type: 'pickup',
+        TableNo: '12',
+      }),
+    );
+  });
+
+  it('drops every line of an unavailable number, main or option, and only those', () => {
+    basket.setUnavailableItems([{ number: '900', isActive: false }]);
+    const order = build({ form: form() });
+    expect(order.OrderItems.map((o) => [o.LineNo, o.OrderedItemId])).toEqual([
+      [1, 501],
+      [3, 502],
+    ]);
+  });
+
+  it('adds the delivery fields for a delivery', () => {
+    const order = build({ form: form({ type: 'delivery' }), prePaid: 1, phone: '7771234' });
+    expect(Object.keys(order).slice(-3)).toEqual(['TableNo', 'Delivery', 'DeliveryPrice']);
+    expect(order).toMatchObject({
+      Type: 'delivery',
+      Delivery: form().delivery,
+      DeliveryPrice: '500.00',
+      PrePaid: 1,
+      Paid_Amount: '3720.50',
+      Phone: '7771234',
+    });
+  });
+
+  it('takes today for a form without a day and pads the times', () => {
+    const order = build({ form: form({ date: null, pickUpTime: { HH: '0', mm: '0' } }) });
+    expect(order).toMatchObject({ Day_Pickup: '07', Month_Pickup: '03', Year_Pickup: 2024, Hour_Pickup: '00', Min_Pickup: '00' });
+    expect(order).not.toHaveProperty('Delivery');
+  });
+});
+
+describe('last order', () => {
+  it('is read from its cookie when the store is created', () => {
+    writeCookie(CookieKey.LAST_ORDER, { orderId: 42, name: 'Jón' });
+    setActivePinia(createPinia());
+    expect(useBasketStore().order).toEqual({ orderId: 42, name: 'Jón' });
+  });
+
+  it('orderCompleted keeps the form with the amount to pay and writes it', () => {
+    basket.items = [line(501, { totalPrice: 3000 })];
+    basket.setTax(100);
+    basket.setPayment(400);
+    basket.setCrossSellDone(true);
+    const store = restaurant({ calendar: [], pickupDates: ['2024-03-07', '2024-03-08'] });
+    const checkout: CheckoutForm = { orderId: 42, name: 'Jón', store };
+
+    basket.orderCompleted(checkout);
+
+    expect(toRaw(basket.order)).toBe(checkout);
+    expect(checkout.totalDiscounted).toBe(2700);
+    expect(basket.crossSellDone).toBe(false);
+    expect(readCookieRecord(CookieKey.LAST_ORDER)).toEqual({
+      orderId: 42,
+      name: 'Jón',
+      totalDiscounted: 2700,
+      store: { code: 'R01', name: 'Velmo Kringlan', storeType: '0', companyName: 'Velmo ehf' },
+    });
+
+    basket.setCrossSellDone(true);
+    basket.orderCompleted(null);
+    expect(basket.order).toBeNull();
+    expect(basket.crossSellDone).toBe(false);
+    expect(readCookieRecord(CookieKey.LAST_ORDER)).toBeNull();
+  });
+});
+
+describe('small actions', () => {
+  it('setUnavailableItems keeps the numbers of inactive lines, in order', () => {
+    basket.setUnavailableItems([
+      { number: 1, isActive: true },
+      { number: '2', isActive: false },
+      { number: 3, isActive: false },
+    ]);
+    expect(basket.unavailableItems).toEqual(['2', 3]);
+    basket.clearUnavailableItems();
+    expect(basket.unavailableItems).toEqual([]);
+  });
+
+  it('clearPoints and clearBasketError reset their fields', () => {
+    basket.$patch({ pointsGained: 1, pointsLeft: 2, pointsUsage: 3, payment: 4 });
+    basket.setBasketError({ error: true, message: 'x' });
+    basket.clearPoints();
+    basket.clearBasketError();
+    expect(basket.$state).toMatchObject({
+      pointsGained: 0,
+      pointsLeft: 0,
+      pointsUsage: 0,
+      payment: 0,
+      basketError: { error: false, message: '' },
+    });
+  });
+});

@@ -1,0 +1,454 @@
+import { defineStore, type Pinia } from 'pinia';
+import { effectScope, toRaw, watch } from 'vue';
+import { ApiClient, failureText } from '../api/apiClient';
+import type {
+  BasketOffer,
+  CalculateBasketReply,
+  CheckInventoryLevelReply,
+  ItemsSuggestionRequest,
+  Order,
+  PickUpInterval,
+  TransLine,
+} from '../api/records';
+import { CookieKey, readCookieRecord, writeCookie } from '../cookies';
+import { currentLocale } from '../i18n/locale';
+import {
+  availableLines,
+  buildOrder,
+  calculateBasketRequest,
+  inventoryLevelRequest,
+  lastOrderCopy,
+  linesAllowance,
+  stockRefusal,
+  unitPrice,
+  weightRefusal,
+  type CheckoutForm,
+} from '../model/basketRules';
+import {
+  buildOrderLines,
+  normalizeMenuItem,
+  sameItemNo,
+  type BasketLine,
+  type ItemNo,
+  type MenuItem,
+  type OrderLine,
+} from '../model/menuModel';
+import { readBasketCookie, writeBasketCookie } from './basketCookie';
+import { useMainStore } from './mainStore';
+import { useUserStore } from './userStore';
+
+export interface BasketError {
+  error: boolean;
+  /** An add-check text, or the whole error body of a failed pricing. */
+  message: unknown;
+}
+
+/** A past order or anything else whose lines carry a menu item. */
+export interface RepeatableOrder {
+  lines?: { iteminfo?: MenuItem }[];
+}
+
+/** A line about to be added; it gets its id from the basket. */
+export type NewBasketLine = MenuItem & { quantity: number; totalPrice: number };
+
+type Callback<T> = (value: T) => void;
+
+function isEmptyBody(body: unknown): boolean {
+  if (body === null || body === undefined) return true;
+  if (typeof body === 'string') return body.trim() === '';
+  return typeof body === 'object' && Object.keys(body).length === 0;
+}
+
+/** The error body of a failure when there is one, else a text a guest can be shown. */
+function failureBody(failure: unknown): unknown {
+  const body = failure && typeof failure === 'object' && 'data' in failure ? (failure as { data: unknown }).data : undefined;
+  return isEmptyBody(body) ? failureText(failure) : body;
+}
+
+function freshLineId(lines: readonly BasketLine[]): string {
+  let id = String(Math.random());
+  while (lines.some((line) => line.id === id)) id = String(Math.random());
+  return id;
+}
+
+function removeAt(lines: BasketLine[], index: number): void {
+  if (index >= 0) lines.splice(index, 1);
+}
+
+// Only the figures of the latest pricing request are applied.
+let pricingRequests = 0;
+
+const defineBasketStore = defineStore('BasketStore', {
+  state: () => ({
+    items: [] as BasketLine[],
+    basketError: { error: false, message: '' } as BasketError,
+    order: readCookieRecord<CheckoutForm>(CookieKey.LAST_ORDER),
+    offers: [] as BasketOffer[],
+    discount: 0,
+    tax: 0,
+    deliveryPrice: 0,
+    subtotal: 0,
+    balance: 0,
+    payment: 0,
+    pointsGained: 0,
+    pointsLeft: 0,
+    pointsUsage: 0,
+    productionTime: 0,
+    pickUpIntervals: [] as PickUpInterval[],
+    unavailableItems: [] as ItemNo[],
+    prePaidOnly: '' as boolean | '',
+    savedForm: { test: '1' } as CheckoutForm,
+    selectedItem: {} as Partial<BasketLine>,
+    orderStep: 1,
+    crossSellDone: false,
+    itemsSuggestion: [] as MenuItem[],
+    scrollPosition: 0,
+    makeScrollTo: 0,
+    /** "HOME" means nothing saved yet. */
+    routeName: 'HOME',
+  }),
+
+  getters: {
+    orderItems: (state): OrderLine[] => buildOrderLines(state.items),
+    itemsNumber: (state): number => state.items.reduce((sum, line) => sum + (line.bulkItem ? 1 : line.quantity), 0),
+    totalAllowance: (state): number => linesAllowance(state.items),
+    totalTaxDiscount(state): number {
+      const lines = state.items.reduce((sum, line) => sum + (line.totalPrice ?? 0), 0);
+      return lines + state.tax - state.discount + state.deliveryPrice;
+    },
+    total(state): number {
+      const lines = state.items.reduce((sum, line) => sum + (line.totalPrice ?? 0), 0);
+      return lines > 0 ? lines - state.payment : lines;
+    },
+    suggestedItems: (state): MenuItem[] => state.itemsSuggestion,
+  },
+
+  actions: {
+    // ---- lines
+
+    load(): void {
+      this.items = readBasketCookie();
+    },
+
+    emptyBasket(): void {
+      this.items = [];
+      writeBasketCookie([]);
+    },
+
+    /** The add check; `quantity` is the amount being added. */
+    tryAddItem({ item, quantity, callback }: { item: MenuItem; quantity: number; callback?: Callback<boolean> }): boolean {
+      const main = useMainStore();
+      const refusal =
+        weightRefusal(item, quantity, this.totalAllowance, main.storeAllowance) ??
+        stockRefusal(item, quantity, this.items, main.storeCode);
+      if (refusal) this.setBasketError({ error: true, message: refusal });
+      callback?.(!refusal);
+      return !refusal;
+    },
+
+    /** Appends the very record (callers pass a copy) when the add check passes. */
+    addItem({ item, callback }: { item: NewBasketLine; callback?: Callback<boolean> }): void {
+      const passed = this.tryAddItem({ item, quantity: item.quantity });
+      if (passed) {
+        item.id = freshLineId(this.items);
+        this.items.push(item as BasketLine);
+      }
+      callback?.(passed);
+    },
+
+    incrementItem(line: BasketLine): void {
+      if (!this.tryAddItem({ item: line, quantity: 1 })) return;
+      const unit = unitPrice(line);
+      line.quantity += 1;
+      line.totalPrice = unit * line.quantity;
+    },
+
+    decrementItem(line: BasketLine): void {
+      if (line.quantity <= 1) {
+        const index = this.items.indexOf(line);
+        removeAt(this.items, index >= 0 ? index : this.items.findIndex((other) => !!line.id && other.id === line.id));
+        return;
+      }
+      const unit = unitPrice(line);
+      line.quantity -= 1;
+      line.totalPrice = unit * line.quantity;
+    },
+
+    /** No add check: the caller has settled the amount. */
+    setItemsAmount(line: BasketLine, quantity: number): void {
+      if (line.quantity === 0) return;
+      const unit = unitPrice(line);
+      line.quantity = quantity;
+      line.totalPrice = unit * quantity;
+    },
+
+    removeItem(line: Pick<BasketLine, 'no' | 'quantity'> & { id?: string }): void {
+      // Two lines of one product with equal quantities differ only by id.
+      const index = line.id
+        ? this.items.findIndex((other) => other.id === line.id)
+        : this.items.findIndex((other) => sameItemNo(other.no, line.no) && other.quantity === line.quantity);
+      removeAt(this.items, index);
+    },
+
+    /** Appends copies of a past order's lines, unchecked. */
+    repeatTransaction({ transaction, callback }: { transaction: RepeatableOrder; callback?: Callback<boolean> }): void {
+      for (const line of transaction.lines ?? []) {
+        if (!line.iteminfo) continue;
+        // A copy, so the order history keeps its own picks.
+        const copy = structuredClone(toRaw(line.iteminfo)) as BasketLine;
+        copy.id = freshLineId(this.items);
+        copy.quantity = copy.quantity ?? 1;
+        copy.totalPrice = copy.totalPrice ?? 0;
+        this.items.push(copy);
+      }
+      callback?.(true);
+    },
+
+    // ---- pricing and checkout requests
+
+    async calculateBasket({
+      form,
+      callback,
+      error,
+    }: {
+      form: CheckoutForm;
+      callback?: Callback<CalculateBasketReply>;
+      error?: Callback<unknown>;
+    }): Promise<void> {
+      const store = useMainStore().selectedStore;
+      const user = useUserStore().user;
+      const request = calculateBasketRequest(form, this.orderItems, user?.login ?? '', store?.code ?? '');
+
+      const requestNo = ++pricingRequests;
+      let reply: CalculateBasketReply | null = null;
+      let failure: unknown = null;
+      try {
+        reply = await ApiClient.calculateBasket(request, store?.code ?? '', store?.companyName ?? '');
+      } catch (caught) {
+        failure = caught;
+      }
+      const latest = requestNo === pricingRequests;
+      if (!reply || typeof reply !== 'object') {
+        const body = failureBody(failure);
+        if (latest) this.setBasketError({ error: true, message: body });
+        error?.(body);
+        return;
+      }
+      if (latest) {
+        const r = reply;
+        this.discount = r.Discount;
+        this.tax = r.taxAmount;
+        this.offers = r.offers ?? [];
+        this.subtotal = r.grossAmount + r.Discount;
+        this.balance = r.grossAmount - r.payment;
+        this.setUnavailableItems(r.transLines ?? []);
+        this.pickUpIntervals = r.pickUpIntervals ?? [];
+        this.productionTime = r.productionTime;
+        this.pointsGained = r.pointsGained;
+        this.pointsLeft = r.pointsLeft;
+        this.pointsUsage = r.pointsUsage;
+        this.payment = r.payment;
+        this.clearBasketError();
+        if (typeof r.deliveryPrice === 'number') this.deliveryPrice = r.deliveryPrice;
+      }
+      callback?.(reply);
+    },
+
+    async checkInventoryLevel(
+      { form, callback }: { form: CheckoutForm; callback?: Callback<CheckInventoryLevelReply> },
+      now = false,
+    ): Promise<void> {
+      const store = useMainStore().selectedStore;
+      const code = store?.code ?? '';
+      const lines = availableLines(this.orderItems, this.unavailableItems);
+      const request = inventoryLevelRequest(form, lines, code, now);
+
+      let reply: CheckInventoryLevelReply | null = null;
+      let failure: unknown = null;
+      try {
+        reply = await ApiClient.checkInventoryLevel(request, store?.companyName ?? '', code);
+      } catch (caught) {
+        failure = caught;
+      }
+      // No answer is no permission to order.
+      if (!reply || typeof reply !== 'object' || isEmptyBody(reply)) {
+        callback?.({ orderItems: [], errorText: failureText(failure) });
+        return;
+      }
+      callback?.(reply);
+    },
+
+    async getItemsSuggestion({ error }: { error?: Callback<unknown> } = {}): Promise<void> {
+      const main = useMainStore();
+      const store = main.selectedStore;
+      if (!store) return;
+      const request: ItemsSuggestionRequest = {
+        Login: useUserStore().user?.login ?? '',
+        StoreNo: store.code,
+        OrderItems: this.orderItems,
+      };
+      let reply: { iteminfo: MenuItem[] }[];
+      try {
+        reply = await ApiClient.getItemsSuggestion(request, store.code, store.companyName);
+      } catch (failure) {
+        error?.(failureBody(failure));
+        return;
+      }
+      const specialCodes = main.specialInfoCodes;
+      this.itemsSuggestion = (Array.isArray(reply) ? reply : [])
+        .filter((entry) => Array.isArray(entry?.iteminfo) && entry.iteminfo.length > 0)
+        .map((entry) => normalizeMenuItem(entry.iteminfo[0], specialCodes));
+    },
+
+    /** Builds the order record and hands it to `callback` at once; sends nothing. */
+    createOrder({
+      form,
+      prePaid,
+      phone,
+      callback,
+    }: {
+      form: CheckoutForm;
+      prePaid?: number | boolean;
+      phone?: string;
+      callback?: Callback<Order>;
+    }): void {
+      const order = buildOrder({
+        form,
+        prePaid,
+        phone,
+        language: currentLocale(),
+        login: useUserStore().user?.login ?? '',
+        store: useMainStore().selectedStore,
+        orderItems: availableLines(this.orderItems, this.unavailableItems),
+        totalTaxDiscount: this.totalTaxDiscount,
+        discount: this.discount,
+        tax: this.tax,
+        deliveryPrice: this.deliveryPrice,
+      });
+      callback?.(order);
+    },
+
+    // ---- setters
+
+    setDiscount(value: number): void {
+      this.discount = value;
+    },
+    setTax(value: number): void {
+      this.tax = value;
+    },
+    setOffers(list: BasketOffer[]): void {
+      this.offers = list;
+    },
+    setSubtotal(value: number): void {
+      this.subtotal = value;
+    },
+    setBalance(value: number): void {
+      this.balance = value;
+    },
+    setPayment(value: number): void {
+      this.payment = value;
+    },
+    setPointsGained(value: number): void {
+      this.pointsGained = value;
+    },
+    setPointsLeft(value: number): void {
+      this.pointsLeft = value;
+    },
+    setPointsUsage(value: number): void {
+      this.pointsUsage = value;
+    },
+    setDeliveryPrice(value: number): void {
+      this.deliveryPrice = value;
+    },
+    setProductionTime(value: number): void {
+      this.productionTime = value;
+    },
+    setPickUpIntervals(list: PickUpInterval[]): void {
+      this.pickUpIntervals = list;
+    },
+    setItemsSuggestion(list: MenuItem[]): void {
+      this.itemsSuggestion = list;
+    },
+    mutatePrePaidOnly(value: boolean | ''): void {
+      this.prePaidOnly = value;
+    },
+    setCrossSellDone(flag: boolean): void {
+      this.crossSellDone = flag;
+    },
+    setScrollTo(offset: number): void {
+      this.makeScrollTo = offset;
+    },
+    saveScrollPosition(offset: number): void {
+      this.scrollPosition = offset;
+    },
+    saveForm(form: CheckoutForm): void {
+      this.savedForm = form;
+    },
+    setOrderStep(step: number): void {
+      this.orderStep = step;
+    },
+    setSelectedItem(line: Partial<BasketLine>): void {
+      this.selectedItem = line;
+    },
+    saveRouteName(name: string): void {
+      this.routeName = name;
+    },
+
+    setUnavailableItems(transLines: TransLine[]): void {
+      this.unavailableItems = transLines.filter((line) => line.isActive === false).map((line) => line.number);
+    },
+    clearUnavailableItems(): void {
+      this.unavailableItems = [];
+    },
+
+    setBasketError({ error, message }: BasketError): void {
+      this.basketError = { error, message };
+    },
+    clearBasketError(): void {
+      this.basketError = { error: false, message: '' };
+    },
+
+    setOrder(form: CheckoutForm | null): void {
+      this.order = form;
+      if (form) form.totalDiscounted = this.totalTaxDiscount - this.payment;
+      this.crossSellDone = false;
+    },
+    orderCompleted(form: CheckoutForm | null): void {
+      this.setOrder(form);
+      writeCookie(CookieKey.LAST_ORDER, form ? lastOrderCopy(form) : null);
+    },
+
+    clearPoints(): void {
+      this.pointsGained = 0;
+      this.pointsLeft = 0;
+      this.pointsUsage = 0;
+      this.payment = 0;
+    },
+  },
+});
+
+export type BasketStore = ReturnType<typeof defineBasketStore>;
+
+const persisted = new WeakSet<object>();
+
+// The lines go to the cookie whenever they or `payment` change, from a
+// watcher of its own rather than from a getter, so reading stays pure. The
+// scope is detached: the store outlives the component that first used it.
+function persistLines(store: BasketStore, main: ReturnType<typeof useMainStore>): void {
+  if (persisted.has(store)) return;
+  persisted.add(store);
+  effectScope(true).run(() => {
+    watch([() => store.items, () => store.payment], () => writeBasketCookie(store.items, main.storeCode), {
+      deep: true,
+    });
+  });
+}
+
+export const useBasketStore = Object.assign(
+  (pinia?: Pinia | null): BasketStore => {
+    const store = defineBasketStore(pinia);
+    persistLines(store, useMainStore(pinia));
+    return store;
+  },
+  { $id: defineBasketStore.$id },
+);

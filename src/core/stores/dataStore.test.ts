@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { ApiClient } from '../api/apiClient';
+import { useDataStore } from './dataStore';
+import { useMainStore } from './mainStore';
+import type { MenuItem } from '../model/menuModel';
+import type { MenuData, PublishedOffers, Store } from '../api/records';
+
+function restaurant(code: string): Store {
+  return { code, name: `Velmo ${code}`, companyName: 'Velmo ehf', storeType: '0' };
+}
+
+function item(no: string | number, extra: Partial<MenuItem> = {}): MenuItem {
+  return { no, navDescription: `ITEM ${no}`, groupCode: '10', price: 1000, ...extra };
+}
+
+function menu(items: MenuItem[], extra: Partial<MenuData> = {}): MenuData {
+  return {
+    items,
+    groups: [
+      { code: '10', name: 'Maki' },
+      { code: '20', name: 'Nigiri' },
+      { code: '30', name: 'Bakkar' },
+    ],
+    tags: [{ code: 'NEW', description: 'Nýtt', color: '#c1121f', isSelected: true }],
+    ...extra,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const noOffers = (): PublishedOffers => ({ offers: [], coupons: [] });
+
+let main: ReturnType<typeof useMainStore>;
+let data: ReturnType<typeof useDataStore>;
+let errors: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  main = useMainStore();
+  main.selectedStore = restaurant('R01');
+  data = useDataStore();
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('DataStore load: the menu', () => {
+  it.each<[string, (string | number)[], string[]]>([
+    ['numbers as numbers', [10, 9, 100], ['N1', 'N0', 'N2']],
+    ['numeric texts as numbers', ['10', '9', 100], ['N1', 'N0', 'N2']],
+    ['equal keys in the order sent', [5, 1, 5, '5'], ['N1', 'N0', 'N2', 'N3']],
+    ['other texts as texts', ['b', 'a10', 'a9'], ['N1', 'N2', 'N0']],
+  ])('sorts by menuItemID, %s', async (_name, keys, order) => {
+    const items = keys.map((key, index) => item(`N${index}`, { menuItemID: key }));
+    vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu(items));
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+
+    await data.load();
+
+    expect(data.items.map((i) => i.no)).toEqual(order);
+  });
+
+  it('prepares items, keeps only groups in use and clears tag selection', async () => {
+    const getAll = vi.spyOn(ApiClient, 'getAll').mockResolvedValue(
+      menu([
+        item(1, { groupCode: '30', infocodes: [{ code: 'SIZE', multiple: false, triggering: 0, options: [{ itemNo: 5, subcode: 'S' }] }] }),
+        item(2, { groupCode: '10' }),
+      ]),
+    );
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+
+    await data.load();
+
+    expect(getAll).toHaveBeenCalledWith('R01');
+    expect(data.items[0]).toMatchObject({ id: '', configurable: false });
+    expect(data.items[0].infocodes![0]).toMatchObject({ handleAs: '1-bundle', model: 'S', behavior: 'plus' });
+    expect(data.groups.map((g) => g.code)).toEqual(['10', '30']);
+    expect(data.tags).toEqual([{ code: 'NEW', description: 'Nýtt', color: '#c1121f', isSelected: false }]);
+    expect(data.menuStoreCode).toBe('R01');
+    expect(data.isLoading).toBe(false);
+  });
+});
+
+describe('DataStore load: offers and coupons', () => {
+  const shared = item(77, { infocodes: [{ code: 'SIZE', multiple: false, triggering: 0, options: [{ itemNo: 5, subcode: 'S' }] }] });
+
+  it('flattens offer lines, each a prepared copy with its offer', async () => {
+    vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu([item(1)]));
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue({
+      offers: [
+        { no: 'OF-1', periodID: 'P1', lines: [shared, item(78)] },
+        { no: 'OF-2', periodID: 'P2', lines: [shared] },
+      ],
+      coupons: [{ code: 'VOR24' }],
+    });
+
+    await data.load();
+
+    expect(data.offerItems.map((o) => [o.no, o.offerNo, o.periodID, o.id])).toEqual([
+      [77, 'OF-1', 'P1', ''],
+      [78, 'OF-1', 'P1', ''],
+      [77, 'OF-2', 'P2', ''],
+    ]);
+    expect(data.offerItems[0].infocodes![0].options![0].checked).toBe(true);
+    data.offerItems[0].infocodes![0].options![0].checked = false;
+    expect(data.offerItems[2].infocodes![0].options![0].checked).toBe(true);
+    expect(data.coupons).toEqual([{ code: 'VOR24' }]);
+  });
+
+  it('keeps the coupons it has when the reply brings none', async () => {
+    data.setCoupons({ coupons: [{ code: 'OLD' }] });
+    vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu([item(1)]));
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+
+    await data.load();
+
+    expect(data.coupons).toEqual([{ code: 'OLD' }]);
+  });
+});
+
+describe('DataStore load: failures and races', () => {
+  it('without a restaurant logs and stops', async () => {
+    main.selectedStore = null;
+    const getAll = vi.spyOn(ApiClient, 'getAll');
+
+    await data.load();
+
+    expect(errors).toHaveBeenCalledWith('Error load data - no selected store');
+    expect(getAll).not.toHaveBeenCalled();
+    expect(data.isLoading).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['the menu', () => vi.spyOn(ApiClient, 'getAll').mockRejectedValue({ status: 500, data: 'down' })],
+    ['the offers', () => vi.spyOn(ApiClient, 'getAllPublishedOffers').mockRejectedValue('Network Error')],
+  ])('a failed request for %s leaves the previous menu', async (_name, fail) => {
+    vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu([item(1)]));
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+    await data.load();
+
+    main.selectedStore = restaurant('R02');
+    fail();
+    await data.load();
+
+    expect(data.items.map((i) => i.no)).toEqual([1]);
+    expect(data.menuStoreCode).toBe('R01');
+    expect(data.isLoading).toBe(false);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('is loading while the replies are on their way', async () => {
+    const reply = deferred<MenuData>();
+    vi.spyOn(ApiClient, 'getAll').mockReturnValue(reply.promise);
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+
+    const done = data.load();
+    expect(data.isLoading).toBe(true);
+    reply.resolve(menu([item(1)]));
+    await done;
+    expect(data.isLoading).toBe(false);
+  });
+
+  it('does not apply a menu that arrives after the restaurant changed', async () => {
+    const menus = { R01: deferred<MenuData>(), R02: deferred<MenuData>() };
+    vi.spyOn(ApiClient, 'getAll').mockImplementation((code) => menus[code as 'R01' | 'R02'].promise);
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+
+    const first = data.load();
+    main.selectedStore = restaurant('R02');
+    const second = data.load();
+    menus.R02.resolve(menu([item('from R02')]));
+    await second;
+    menus.R01.resolve(menu([item('from R01')]));
+    await first;
+
+    expect(data.items.map((i) => i.no)).toEqual(['from R02']);
+    expect(data.menuStoreCode).toBe('R02');
+  });
+});
+
+describe('DataStore setters', () => {
+  it('filterTags reads the filter', () => {
+    data.setFilterTags(['NEW', 'HOT']);
+    expect(data.filterTags).toEqual(['NEW', 'HOT']);
+  });
+});

@@ -1,0 +1,108 @@
+import { defineStore } from 'pinia';
+import { ApiClient } from '../api/apiClient';
+import type { MenuData, MenuGroup, PublishedOffers, Tag } from '../api/records';
+import { normalizeMenuItem, prepareOfferLine, type MenuItem } from '../model/menuModel';
+import { useMainStore } from './mainStore';
+
+function numericKey(key: MenuItem['menuItemID']): number | null {
+  if (typeof key === 'number') return Number.isFinite(key) ? key : null;
+  if (typeof key !== 'string' || key.trim() === '') return null;
+  const value = Number(key);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Menu order: by `menuItemID`, as numbers when both are numbers, else as texts. */
+export function compareMenuItemID(a: MenuItem, b: MenuItem): number {
+  const na = numericKey(a.menuItemID);
+  const nb = numericKey(b.menuItemID);
+  if (na !== null && nb !== null) return na - nb;
+  const ta = String(a.menuItemID ?? '');
+  const tb = String(b.menuItemID ?? '');
+  return ta < tb ? -1 : ta > tb ? 1 : 0;
+}
+
+export const useDataStore = defineStore('DataStore', {
+  state: () => ({
+    items: [] as MenuItem[],
+    groups: [] as MenuGroup[],
+    tags: [] as Tag[],
+    offerItems: [] as MenuItem[],
+    coupons: [] as unknown[],
+    filter: { tags: [] as string[] },
+    isLoading: false,
+    /** The restaurant whose menu `items` holds; null before the first menu. */
+    menuStoreCode: null as string | null,
+  }),
+
+  getters: {
+    filterTags: (state): string[] => state.filter.tags,
+  },
+
+  actions: {
+    async load(): Promise<void> {
+      const main = useMainStore();
+      const store = main.selectedStore;
+      const specialCodes = main.specialInfoCodes;
+      this.setIsLoading(true);
+      if (!store) {
+        console.error('Error load data - no selected store');
+        this.setIsLoading(false);
+        return;
+      }
+      const code = store.code;
+      try {
+        const [menu, published] = await Promise.all([ApiClient.getAll(code), ApiClient.getAllPublishedOffers(code)]);
+        // The guest may have switched restaurants while this was on its way.
+        if (main.storeCode !== code) {
+          console.warn(`DataStore:load: menu of ${code} arrived after the restaurant changed; not applied`);
+          return;
+        }
+        if (!menu || !Array.isArray(menu.items)) throw new Error('malformed menu reply');
+        // Array sort is stable, so equal keys keep the back end's order.
+        const items = [...menu.items].sort(compareMenuItemID).map((item) => normalizeMenuItem(item, specialCodes));
+        this.setData({ items, groups: menu.groups ?? [], tags: menu.tags ?? [] });
+        this.menuStoreCode = code;
+
+        const offerItems: MenuItem[] = [];
+        for (const offer of published?.offers ?? []) {
+          for (const line of offer.lines ?? []) {
+            // A copy per offer: the same product in two offers keeps its own picks.
+            const copy: MenuItem = { ...structuredClone(line), offerNo: offer.no, periodID: offer.periodID };
+            offerItems.push(prepareOfferLine(copy, specialCodes));
+          }
+        }
+        this.setOffers(offerItems);
+        if (published && Array.isArray(published.coupons) && published.coupons.length > 0) this.setCoupons(published);
+      } catch (failure) {
+        console.error('DataStore:load', failure);
+      } finally {
+        this.setIsLoading(false);
+      }
+    },
+
+    setFilterTags(codes: string[]): void {
+      this.filter.tags = codes;
+    },
+
+    setIsLoading(flag: boolean): void {
+      this.isLoading = flag;
+    },
+
+    setOffers(list: MenuItem[]): void {
+      this.offerItems = list;
+    },
+
+    setCoupons(reply: Pick<PublishedOffers, 'coupons'>): void {
+      this.coupons = reply.coupons;
+    },
+
+    setData(menuData: MenuData): void {
+      const used = new Set<string>();
+      for (const item of menuData.items) if (item.groupCode != null) used.add(String(item.groupCode));
+      this.items = menuData.items;
+      this.groups = menuData.groups.filter((group) => used.has(String(group.code)));
+      for (const tag of menuData.tags) tag.isSelected = false;
+      this.tags = menuData.tags;
+    },
+  },
+});

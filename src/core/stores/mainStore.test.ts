@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { Cookies } from 'quasar';
+import { ApiClient } from '../api/apiClient';
+import { compareStores, storeCoordinates, useMainStore } from './mainStore';
+import { CookieKey, writeCookie } from '../cookies';
+import { resetDemo } from '../../test/demo';
+import type { Store, WebOrderSetup } from '../api/records';
+
+function store(code: string, name: string, storeType: string, extra: Partial<Store> = {}): Store {
+  return { code, name, storeType, companyName: 'Velmo ehf.', coordinates: { latitude: 64.1, longitude: -21.9 }, ...extra };
+}
+
+function setup(stores: Store[]): WebOrderSetup {
+  return {
+    general: { slogan: 'Ferskt á hverjum degi' } as WebOrderSetup['general'],
+    webTags: [{ tagID: 'SetDescription', value: 'Veislubakkar' }],
+    memberContactFields: [],
+    stores,
+    specialSelection: [{ infocode: 'DIPS' }, { infocode: 'SAUCE' }],
+  };
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('restaurant order', () => {
+  it.each([
+    [
+      'type first, then name',
+      [store('B', 'B', '1'), store('C', 'C', '0'), store('A', 'A', '0')],
+      ['A', 'C', 'B'],
+    ],
+    ['types compare as numbers', [store('t10', 'x', '10'), store('t9', 'x', '9')], ['t9', 't10']],
+    [
+      'code units: capitals, then lower case, then Á Æ Ö',
+      [store('o', 'Ögurhvarf', '0'), store('a', 'Árbær', '0'), store('z', 'Zeta', '0'), store('l', 'laugavegur', '0')],
+      ['z', 'l', 'a', 'o'],
+    ],
+    ['an unreadable type goes last', [store('x', 'A', ''), store('y', 'B', '1')], ['y', 'x']],
+  ])('%s', async (_case, stores, expected) => {
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue(setup(stores));
+    const main = useMainStore();
+    await main.load();
+    expect(main.stores.map((s) => s.code)).toEqual(expected);
+  });
+
+  it('reports equal restaurants as equal', () => {
+    expect(compareStores(store('a', 'Sama', '0'), store('b', 'Sama', '0'))).toBe(0);
+  });
+});
+
+describe('load', () => {
+  it('applies the setup: settings, tags, special codes, positions, hours, twins left out of mainStores', async () => {
+    const [lng, lat] = storeCoordinates.R03;
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue(
+      setup([
+        store('R03', 'Kringlan', '0', { coordinates: { latitude: 0, longitude: 0 } }),
+        store('NOPE', 'Nýr staður', '0', { coordinates: { latitude: 0, longitude: 12 } }),
+        store('R01', 'Laugavegur', '0', { eatInMenu: true }),
+        store('R01_QR', 'Laugavegur borð', '0', { qr: true, TableNo: '5' }),
+      ]),
+    );
+    const main = useMainStore();
+    await main.load();
+    expect(main.setupLoaded).toBe(true);
+    expect(main.specialInfoCodes).toEqual(['DIPS', 'SAUCE']);
+    expect(main.generalSettings.slogan).toBe('Ferskt á hverjum degi');
+    expect(main.offerPeriodTag('SetDescription')).toBe('Veislubakkar');
+    expect(main.offerPeriodTag('nothing')).toBe('');
+    expect(main.getStoreByCode('R03')?.coordinates).toEqual({ longitude: lng, latitude: lat });
+    expect(main.getStoreByCode('NOPE')?.coordinates).toEqual({ longitude: 0, latitude: 0 });
+    expect(main.getStoreByCode('R01')?.hours).toEqual({ openAtThisDay: false });
+    expect(main.mainStores.map((s) => s.code)).not.toContain('R01_QR');
+    expect(main.getStoreByCode('R01_QR')?.TableNo).toBe('5');
+  });
+
+  it('keeps everything as it was when the setup fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockRejectedValue({ status: 500, data: 'down' });
+    const main = useMainStore();
+    await main.load();
+    expect(main.setupLoaded).toBe(false);
+    expect(main.stores).toEqual([]);
+    expect(main.generalSettings.box2Description).toBe('Shop');
+    expect(vi.mocked(console.error).mock.calls[0][0]).toBe('MainStore:load');
+  });
+
+  it('treats a malformed setup reply as a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue('{"stores": [' as unknown as WebOrderSetup);
+    const main = useMainStore();
+    await main.load();
+    expect(main.setupLoaded).toBe(false);
+  });
+
+  it('refreshes the chosen restaurant from the new list, and keeps one the list no longer has', async () => {
+    writeCookie(CookieKey.SELECTED_STORE, store('R02', 'Gamla nafnið', '0'));
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue(setup([store('R02', 'Nýja nafnið', '0')]));
+    const main = useMainStore();
+    expect(main.selectedStore?.name).toBe('Gamla nafnið');
+    await main.load();
+    expect(main.selectedStore?.name).toBe('Nýja nafnið');
+    expect((Cookies.get(CookieKey.SELECTED_STORE) as unknown as Store).name).toBe('Nýja nafnið');
+
+    vi.mocked(ApiClient.getWebOrderSetup).mockResolvedValue(setup([store('R09', 'Annar', '0')]));
+    await main.load();
+    expect(main.selectedStore?.name).toBe('Nýja nafnið');
+  });
+});
+
+describe('chosen restaurant', () => {
+  it('is kept for the whole site, whatever page chose it, and removed with null', () => {
+    history.replaceState(null, '', '/products/10/1001');
+    useMainStore().selectStore(store('R05', 'Smáralind', '0', { allowance: 1000 }));
+    history.replaceState(null, '', '/');
+    setActivePinia(createPinia());
+    const main = useMainStore();
+    expect(main.selectedStore?.code).toBe('R05');
+    expect(main.storeCode).toBe('R05');
+    expect(main.storeAllowance).toBe(1000);
+
+    main.selectStore(null);
+    expect(Cookies.has(CookieKey.SELECTED_STORE)).toBe(false);
+    expect(main.storeCode).toBeNull();
+    expect(main.storeAllowance).toBe(0);
+  });
+
+  it('reads a corrupt cookie as no restaurant', () => {
+    document.cookie = `${CookieKey.SELECTED_STORE}=%7B%22code%22%3A; path=/`;
+    expect(useMainStore().selectedStore).toBeNull();
+  });
+
+  it('clearSelectedStore leaves the cookie', () => {
+    const main = useMainStore();
+    main.selectStore(store('R01', 'Laugavegur', '0'));
+    main.clearSelectedStore();
+    expect(main.selectedStore).toBeNull();
+    expect(Cookies.has(CookieKey.SELECTED_STORE)).toBe(true);
+  });
+});
+
+describe('against the demo back end', () => {
+  it('loads the demo restaurants in order, positioned, with today\'s hours', async () => {
+    await resetDemo();
+    const main = useMainStore();
+    await main.load();
+    expect(main.stores.length).toBeGreaterThanOrEqual(6);
+    const sorted = [...main.stores].sort(compareStores).map((s) => s.code);
+    expect(main.stores.map((s) => s.code)).toEqual(sorted);
+    expect(main.stores.every((s) => s.coordinates && s.coordinates.latitude !== 0)).toBe(true);
+    expect(main.stores.every((s) => typeof s.hours?.openAtThisDay === 'boolean')).toBe(true);
+    expect(main.specialInfoCodes.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { Cookies, Notify } from 'quasar';
+import { ApiClient } from '../api/apiClient';
+import { CookieKey, readCookieRecord, writeCookie } from '../cookies';
+import { useMainStore } from './mainStore';
+import { useUserStore } from './userStore';
+import type { MenuItem } from '../model/menuModel';
+import type { Transaction, User } from '../api/records';
+
+const item = (no: string, price = 1000): MenuItem => ({
+  no,
+  name: `Réttur ${no}`,
+  navDescription: `RETTUR ${no}`,
+  price,
+  infocodes: [],
+});
+
+const user = (extra: Partial<User> = {}): User => ({
+  login: '6151234',
+  phoneNo: '6151234',
+  firstName: 'Sigga',
+  loyActive: true,
+  pointBalance: 1200,
+  userCards: [{ card: '**** 4242', token: 'tok_secret_4242' }],
+  favoriteItems: [{ itemNo: '1001', iteminfo: item('1001') }],
+  ...extra,
+});
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the signed-in user', () => {
+  it('is refreshed from the back end at load', async () => {
+    writeCookie(CookieKey.USER_DATA, { login: '6151234', firstName: 'Gamalt' });
+    vi.spyOn(ApiClient, 'getContactInfo').mockResolvedValue(user());
+    const store = useUserStore();
+    await expect(store.load()).resolves.toBe('user loaded from Nav');
+    expect(ApiClient.getContactInfo).toHaveBeenCalledWith('6151234');
+    expect(store.user?.firstName).toBe('Sigga');
+    expect(store.isLogged).toBe(true);
+    expect(store.isLoyActive).toBe(true);
+    expect(store.userCards).toEqual([{ card: '**** 4242', token: 'tok_secret_4242' }]);
+  });
+
+  it.each([
+    ['no cookie', null],
+    ['a stored "null"', 'null'],
+    ['a record without login', { firstName: 'Enginn' }],
+    ['a corrupt value', '%7B%22login%22'],
+  ])('with %s there is no user and no request', async (_case, value) => {
+    if (typeof value === 'string' && value.startsWith('%')) document.cookie = `${CookieKey.USER_DATA}=${value}; path=/`;
+    else if (value !== null) writeCookie(CookieKey.USER_DATA, value);
+    const spy = vi.spyOn(ApiClient, 'getContactInfo');
+    const store = useUserStore();
+    await expect(store.load()).resolves.toBe('no user');
+    expect(store.user).toBeNull();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('signs the guest out silently when the refresh fails, keeping the token', async () => {
+    writeCookie(CookieKey.USER_DATA, { login: '6151234' });
+    writeCookie(CookieKey.JWT, 'some-token');
+    vi.spyOn(ApiClient, 'getContactInfo').mockRejectedValue({ status: 401, data: 'Unauthorized' });
+    const notify = vi.spyOn(Notify, 'create');
+    const store = useUserStore();
+    await expect(store.load()).resolves.toBeUndefined();
+    expect(store.user).toBeNull();
+    expect(Cookies.get(CookieKey.USER_DATA)).toBe('null');
+    expect(Cookies.get(CookieKey.JWT)).toBe('some-token');
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('never stores card tokens or whole favourite records in its cookie', () => {
+    const store = useUserStore();
+    store.setUser(user());
+    const stored = readCookieRecord<User>(CookieKey.USER_DATA);
+    expect(stored?.userCards).toEqual([{ card: '**** 4242' }]);
+    expect(stored?.favoriteItems).toEqual([{ itemNo: '1001' }]);
+    expect(document.cookie).not.toContain('tok_secret');
+    // the record in memory keeps them
+    expect(store.user?.userCards?.[0].token).toBe('tok_secret_4242');
+
+    store.setUserCards([{ card: '**** 1111', token: 'tok_other' }]);
+    store.setUserPointbalance(50);
+    expect(readCookieRecord<User>(CookieKey.USER_DATA)).toMatchObject({ pointBalance: 50, userCards: [{ card: '**** 1111' }] });
+    expect(document.cookie).not.toContain('tok_other');
+  });
+
+  it('takes a user\'s favourites unprepared, while setFavoriteItems prepares them', () => {
+    const store = useUserStore();
+    store.setUser(user());
+    expect(store.favoriteItems[0].iteminfo?.totalPrice).toBeUndefined();
+    store.setFavoriteItems([{ itemNo: '1001', iteminfo: item('1001', 990), quantity: 2 }]);
+    expect(store.favoriteItems[0].iteminfo).toMatchObject({ quantity: 2, totalPrice: 1980 });
+  });
+});
+
+describe('consent', () => {
+  it.each([
+    ['all', 'all', true, true],
+    ['necessary', 'necessary', true, false],
+    ['null', null, false, false],
+    ['something else', null, false, false],
+  ])('a stored %s reads as %s', (stored, expected, isSet, all) => {
+    writeCookie(CookieKey.COOKIES, stored);
+    const store = useUserStore();
+    expect(store.cookies).toBe(expected);
+    expect(store.isCookiesSet).toBe(isSet);
+    expect(store.isAcceptedAllCookies).toBe(all);
+  });
+
+  it('is written by setCookies', () => {
+    useUserStore().setCookies('necessary');
+    setActivePinia(createPinia());
+    expect(useUserStore().isAcceptedOnlyNecessaryCookies).toBe(true);
+  });
+});
+
+describe('past orders', () => {
+  const transaction = (orderID: number, date: string): Transaction => ({
+    transactionNo: orderID,
+    orderID,
+    status: 'Completed',
+    grossAmount: 2000,
+    date,
+    storeNo: 'R01',
+    paid: true,
+    lines: [
+      { lineNo: 1, parentLineNo: 1, itemNo: '1001', description: 'Réttur', quantity: 1, iteminfo: item('1001') },
+      { lineNo: 2, parentLineNo: 1, itemNo: '5001', description: 'Sósa', quantity: 1 },
+    ],
+  });
+
+  it('keeps main lines only, newest first', async () => {
+    useUserStore().setUser(user());
+    vi.spyOn(ApiClient, 'getTransactionsByLogin').mockResolvedValue([
+      transaction(1, '2026-11-01T12:00:00'),
+      transaction(2, '2026-12-24T18:00:00'),
+    ]);
+    const store = useUserStore();
+    await store.loadTransactions();
+    expect(store.transactions.map((t) => t.orderID)).toEqual([2, 1]);
+    expect(store.transactions[0].lines).toHaveLength(1);
+  });
+
+  it.each([
+    ['a server text', { status: 500, data: 'Þjónusta niðri' }, '[GetTransactions] Þjónusta niðri'],
+    ['a record', { status: 500, data: { error: 'x' } }, '[GetTransactions] Error'],
+    ['no reply', 'Network Error', '[GetTransactions] Error'],
+  ])('shows a plain-text notice for %s', async (_case, failure, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    useUserStore().setUser(user());
+    vi.spyOn(ApiClient, 'getTransactionsByLogin').mockRejectedValue(failure);
+    const notify = vi.spyOn(Notify, 'create').mockImplementation(() => () => undefined);
+    const store = useUserStore();
+    await store.loadTransactions();
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message, html: false }));
+    expect(store.transactions).toEqual([]);
+  });
+});
+
+describe('favourites', () => {
+  it('sends the chosen restaurant and item, then takes the new list', async () => {
+    useMainStore().selectStore({ code: 'R01', name: 'Laugavegur', companyName: 'Velmo ehf.', storeType: '0' });
+    const store = useUserStore();
+    store.setUser(user());
+    vi.spyOn(ApiClient, 'addItemToFavoritesV2').mockResolvedValue([{ itemNo: '1002', iteminfo: item('1002') }]);
+    const callback = vi.fn();
+    await store.addItemToFavorite({ item: { no: 1002 }, callback });
+    expect(ApiClient.addItemToFavoritesV2).toHaveBeenCalledWith('6151234', 'Velmo ehf.', 'R01', 1002);
+    expect(store.favoriteItems.map((f) => f.itemNo)).toEqual(['1002']);
+    expect(callback).toHaveBeenCalledWith();
+  });
+
+  it('does nothing without a user, and nothing on a failure', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = useUserStore();
+    const callback = vi.fn();
+    await store.removeItemFromFavorite({ item: { no: 1 }, callback });
+    expect(console.log).toHaveBeenCalledWith('cant remove item to favorite: user = null');
+
+    store.setUser(user());
+    vi.spyOn(ApiClient, 'removeItemFromFavoritesV2').mockRejectedValue({ status: 500, data: 'x' });
+    await store.removeItemFromFavorite({ item: { no: 1001 }, callback });
+    expect(store.favoriteItems.map((f) => f.itemNo)).toEqual(['1001']);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,2 @@
+// The checkout's place in the frame: the drawer's checkout panel (`OrderPanel`).
+export {};

@@ -1,0 +1,2 @@
+// The order summary in the frame's order-complete panel (`OrderDetailsInfo`).
+export {};

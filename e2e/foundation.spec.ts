@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { resetDemo } from './support/demo';
 
 test.beforeEach(async ({ request }) => {

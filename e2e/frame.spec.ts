@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
 import { installShellDouble, type ShellDoubleOptions } from '../src/core/platform/doubles';
 import { resetDemo } from './support/demo';
 import {

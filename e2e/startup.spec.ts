@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { resetDemo } from './support/demo';
 
 // Every request that would leave this machine, recorded and refused.

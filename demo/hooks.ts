@@ -65,6 +65,10 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
     if (typeof body.googlePayReady !== 'boolean') throw new HookError('googlePayReady must be a boolean');
     next.googlePayReady = body.googlePayReady;
   }
+  if (body.googlePayPays !== undefined) {
+    if (typeof body.googlePayPays !== 'boolean') throw new HookError('googlePayPays must be a boolean');
+    next.googlePayPays = body.googlePayPays;
+  }
   return next;
 }
 
@@ -144,6 +148,19 @@ export function registerTestHooks(app: FastifyInstance, { state, uploads, appDir
     if (!registration) return reply.code(404).type('text/plain; charset=utf-8').send('No registration for that phone');
     return { pin: registration.pin };
   });
+
+  // The number the next order gets, so a test can look for a known one.
+  app.post(
+    '/__demo/next-order',
+    guarded((request) => {
+      const { number } = jsonBody(request);
+      if (!Number.isInteger(number) || (number as number) < 1 || (number as number) > 999_999_999) {
+        throw new HookError('number must be a whole number from 1 to 999999999');
+      }
+      state.setNextOrderNumber(number as number);
+      return { number };
+    }),
+  );
 
   app.post(
     '/__demo/config',

@@ -12,6 +12,8 @@ export interface DemoConfig {
   updateStatus: UpdateStatus;
   /** What the wallet stand-in's readiness check answers. */
   googlePayReady: boolean;
+  /** Whether the wallet stand-in's payment sheet pays (else the guest closes it). */
+  googlePayPays: boolean;
 }
 
 /** Version values answered instead of the built files ("a newer build was published"). */
@@ -112,7 +114,14 @@ export class DemoState {
   }
 
   orderNumber(): number {
+    // A number set by a test may run into a stored order's: skip those.
+    while (this.orders.some((o) => o.transactionNo === this.nextOrderNo)) this.nextOrderNo += 1;
     return this.nextOrderNo++;
+  }
+
+  /** The number the next order gets, for a test that wants a known one. */
+  setNextOrderNumber(value: number): void {
+    this.nextOrderNo = value;
   }
 
   // Sign-in

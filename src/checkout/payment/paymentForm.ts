@@ -230,10 +230,3 @@ export function paymentFields(values: PaymentFormValues, context: PaymentContext
 export function fieldsValid(fields: readonly PaymentField[]): boolean {
   return fields.every((field) => !field.required || field.value !== '');
 }
-
-/** The posted fields as a record, in form order (the target has no name and is left out). */
-export function postedRecord(fields: readonly PaymentField[]): Record<string, string> {
-  const record: Record<string, string> = {};
-  for (const field of fields) if (field.name) record[field.name] = field.value;
-  return record;
-}

@@ -4,7 +4,7 @@ import { effectScope, nextTick, toRaw } from 'vue';
 import { ApiClient } from '../api/apiClient';
 import { readBasketCookie } from './basketCookie';
 import { useBasketStore, type BasketStore } from './basketStore';
-import { CookieKey, readCookieList, readCookieRecord, writeCookie } from '../cookies';
+import { COOKIE_BUDGET, CookieKey, readCookieList, readCookieRecord, writeCookie } from '../cookies';
 import { useMainStore } from './mainStore';
 import type { BasketLine, Infocode, ItemNo, MenuItem } from '../model/menuModel';
 import { useUserStore } from './userStore';
@@ -760,6 +760,39 @@ describe('last order', () => {
     expect(basket.order).toBeNull();
     expect(basket.crossSellDone).toBe(false);
     expect(readCookieRecord(CookieKey.LAST_ORDER)).toBeNull();
+  });
+});
+
+describe('last order past its cookie budget', () => {
+  it('keeps what the order-complete page shows', () => {
+    const form: CheckoutForm = {
+      orderId: 815,
+      pay: 'card',
+      phone: '5551234',
+      name: 'Jón',
+      message: 'Þ'.repeat(250),
+      date: '2025-01-12T00:00:00.000Z',
+      pickUpTime: { HH: '18', mm: '30' },
+      cardBrand: 'Visa',
+      card4: '4242',
+      store: restaurant({ calendar: [] }),
+    };
+    basket.orderCompleted(form);
+    const stored = readCookieRecord<CheckoutForm>(CookieKey.LAST_ORDER)!;
+    expect(stored).toEqual({
+      orderId: 815,
+      pay: 'card',
+      phone: '5551234',
+      totalDiscounted: 0,
+      date: '2025-01-12T00:00:00.000Z',
+      pickUpTime: { HH: '18', mm: '30' },
+      cardBrand: 'Visa',
+      card4: '4242',
+      store: { code: 'R01', name: 'Velmo Kringlan', storeType: '0', companyName: 'Velmo ehf' },
+    });
+    expect(document.cookie.length).toBeLessThanOrEqual(COOKIE_BUDGET.LAST_ORDER);
+    // The form in memory keeps all of it.
+    expect(basket.order?.message).toHaveLength(250);
   });
 });
 

@@ -10,7 +10,7 @@ import type {
   PickUpInterval,
   TransLine,
 } from '../api/records';
-import { CookieKey, readCookieRecord, writeCookie } from '../cookies';
+import { CookieKey, readCookieRecord, writeCookieWithin } from '../cookies';
 import { currentLocale } from '../i18n/locale';
 import {
   availableLines,
@@ -18,6 +18,7 @@ import {
   calculateBasketRequest,
   inventoryLevelRequest,
   lastOrderCopy,
+  lastOrderSummary,
   linesAllowance,
   stockRefusal,
   unitPrice,
@@ -415,7 +416,7 @@ const defineBasketStore = defineStore('BasketStore', {
     },
     orderCompleted(form: CheckoutForm | null): void {
       this.setOrder(form);
-      writeCookie(CookieKey.LAST_ORDER, form ? lastOrderCopy(form) : null);
+      writeCookieWithin(CookieKey.LAST_ORDER, form ? [lastOrderCopy(form), lastOrderSummary(form)] : [null]);
     },
 
     clearPoints(): void {

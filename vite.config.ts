@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { compression } from 'vite-plugin-compression2';
 import { versionFiles } from './build/versionFiles.ts';
 
 export default defineConfig({
@@ -9,6 +10,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     versionFiles(),
+    // Brotli and gzip copies of every text file, for servers that send them as they are.
+    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
   // vue-i18n: the app passes its own message compiler and uses only the
   // composition API, so the library's compiler and legacy API stay out.

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { freePortSync } from '../e2e/support/port';
 
@@ -136,11 +136,22 @@ async function setCookies(chrome: LaunchedChrome, origin: string, store: Record<
   }
 }
 
-async function measure(chrome: LaunchedChrome, url: string): Promise<RunFigures> {
-  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+// Set BENCH_REPORTS to a folder to keep each route's last report, to see where the time goes.
+const REPORTS = process.env.BENCH_REPORTS;
+
+async function measure(chrome: LaunchedChrome, url: string, reportName: string): Promise<RunFigures> {
+  const result = await lighthouse(url, { port: chrome.port, output: 'html', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  if (new URL(lhr.finalDisplayedUrl).pathname !== new URL(url).pathname) {
+    throw new Error(`${url} ended on ${lhr.finalDisplayedUrl}: not the page meant to be measured`);
+  }
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(join(REPORTS, `${reportName}.html`), String(result.report));
+    writeFileSync(join(REPORTS, `${reportName}.json`), JSON.stringify(lhr, null, 1));
+  }
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   return {
     performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -195,7 +206,8 @@ async function main(): Promise<number> {
     for (const route of ROUTES) {
       await setCookies(chrome, origin, route.withStore ? store : null);
       const runs: RunFigures[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(chrome, `${origin}${route.path}`));
+      const reportName = route.path.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(chrome, `${origin}${route.path}`, reportName));
       const figures = medians(runs);
       const missed = missedTargets(figures);
       if (missed.length) failures++;

@@ -3,7 +3,6 @@ import { createPinia } from 'pinia';
 import { Quasar, Cookies, Loading, Meta, Notify } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
 import 'quasar/dist/quasar.css';
-import 'flag-icons/css/flag-icons.min.css';
 import './css/app.css';
 import App from './App.vue';
 import { runBootSteps } from './core/boot';

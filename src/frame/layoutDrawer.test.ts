@@ -238,7 +238,8 @@ describe('panels', () => {
     drawer().vm.$emit('orderComplete', {});
     await settle();
     expect(drawerState()).toMatchObject({ expanded: true, mode: DrawerMode.OrderComplete });
-    const close = frame.wrapper.get('[data-test="order-confirm-close"]');
+    // The order summary fills the panel's middle; its close button closes the drawer.
+    const close = await vi.waitFor(() => frame.wrapper.get('[data-test="order-details-close"]'));
     await close.trigger('click');
     await settle();
     expect(drawerState()).toMatchObject({ expanded: false, mode: DrawerMode.Disabled });

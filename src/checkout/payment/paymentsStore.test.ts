@@ -4,11 +4,18 @@ import { demoRequests, demoSwitch, resetDemo } from '@/test/demo';
 import { loadLocale } from '@/core/i18n/i18n';
 import { useMainStore } from '@/core/stores/mainStore';
 import { showNotice } from '@/core/app/notices';
+import { settings as frozenSettings } from '@/core/settings';
 import { paymentApiRequest, paymentRequestUrl } from './paymentApiRequest';
 import { pageLoadUserId } from './pageLoad';
 import { basicAuthorization, usePaymentsStore } from './paymentsStore';
 
 vi.mock('@/core/app/notices', () => ({ showNotice: vi.fn(() => () => {}) }));
+
+// A copy of the settings the tests may change: a deployment could set a tokenisation key.
+vi.mock('@/core/settings', async (original) => ({
+  settings: { ...(await original<typeof import('@/core/settings')>()).settings },
+}));
+const settings = frozenSettings as { -readonly [K in keyof typeof frozenSettings]: (typeof frozenSettings)[K] };
 
 const noticeTexts = () => vi.mocked(showNotice).mock.calls.map(([options]) => options.message);
 
@@ -44,6 +51,7 @@ describe('paymentApiRequest', () => {
     ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, 'Something went wrong. Please try again'],
     ['a cut-off JSON body', { malformed: true }, 'Something went wrong. Please try again'],
   ])('%s: a notice with %s, and nothing for the caller', async (_label, answer, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await demoSwitch({ name: 'PaymentEnrollment', ...answer });
     expect(await paymentApiRequest({ controller: 'teya', method: 'PaymentEnrollment', body: { a: 1 } })).toBeUndefined();
     expect(noticeTexts()).toEqual([text]);
@@ -155,7 +163,22 @@ describe('PaymentsStore', () => {
     expect(noticeTexts()).toEqual(['Service is temporarily unavailable. Please try later.']);
   });
 
-  it('authorises a tokenisation with the key as user name and no password', () => {
+  it('with a key set, sends a copy of the card to the gateway with the key as user name and no password', async () => {
+    settings.gatewayTokenisationKey = '123456_abcdefghijklmnopqrstuvwxyz01234567';
+    settings.gatewayApiUrl = '/api/rpg/api';
+    try {
+      // The demo has no such gateway API: the request is refused, and that failure is reported.
+      expect(await usePaymentsStore().createCardSingleToken({ cardNumber: 'test' })).toBeUndefined();
+    } finally {
+      settings.gatewayTokenisationKey = '';
+      settings.gatewayApiUrl = '';
+    }
+    const [sent] = (await demoRequests()).filter((entry) => entry.path === '/api/rpg/api/token/single');
+    expect(sent.method).toBe('POST');
+    // The log keeps no secret: the header's value is masked there.
+    expect(sent.hasAuth).toBe(true);
+    expect(JSON.parse(sent.body)).toEqual({ cardNumber: 'test' });
+    expect(noticeTexts()).toHaveLength(1);
     expect(basicAuthorization('123456_abc')).toBe(`Basic ${btoa('123456_abc:')}`);
   });
 });

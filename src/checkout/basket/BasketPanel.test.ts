@@ -48,6 +48,32 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe("the cards' fresh copies", () => {
+  it('take the place of their lines once the menu is loaded, and not before', async () => {
+    const lines = [line('a', 1), line('b', 2)];
+    await setScreenWidth(1280);
+    const pinia = await freshStores();
+    const basket = useBasketStore();
+    basket.items = lines;
+    const before = [...basket.items];
+    router = createAppRouter(createMemoryHistory());
+    await router.push('/');
+    wrapper = mount(BasketPanel, { global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } });
+    await flushPromises();
+    expect(basket.items.every((record, index) => record === before[index])).toBe(true);
+    wrapper.unmount();
+
+    useDataStore().items = [{ no: 'P-a' }];
+    wrapper = mount(BasketPanel, { global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } });
+    await flushPromises();
+    expect(basket.items.some((record, index) => record === before[index])).toBe(false);
+    expect(basket.items.map((record) => [record.id, record.quantity])).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+  });
+});
+
 describe('the debounced recalculation', () => {
   it.each([
     [2, 1],

@@ -79,7 +79,7 @@ test('on a phone: from the basket to the sign-in page, the pad, a wrong PIN, the
   await pressPad(page, pin);
   await page.getByTestId('sign-in-continue').click();
   await expect(page).toHaveURL(/\/order$/);
-  expect(JSON.parse((await cookieValue(context, 'USER_DATA')) ?? 'null')).toMatchObject({ login: ANNA });
+  await expect.poll(async () => cookieValue(context, 'USER_DATA')).toContain(`"login":"${ANNA}"`);
   const signIns = await logged(request, 'ContactLoginByPhone');
   expect(signIns.map((entry) => entry.query)).toEqual([
     `Phone=${ANNA}&Pass=[redacted]&Request=ContactLoginByPhone&Language=is-is`,
@@ -88,7 +88,7 @@ test('on a phone: from the basket to the sign-in page, the pad, a wrong PIN, the
 
   await page.reload();
   await expect.poll(async () => (await logged(request, 'GetContactInfo')).map((entry) => entry.status)).toEqual([200]);
-  expect(JSON.parse((await cookieValue(context, 'USER_DATA')) ?? 'null')).toMatchObject({ login: ANNA });
+  await expect.poll(async () => cookieValue(context, 'USER_DATA')).toContain(`"login":"${ANNA}"`);
 });
 
 test('on a desktop: "My Velmo" opens the dialog, Enter sends the number, the PIN opens the account drawer', async ({ page, request, isMobile }) => {

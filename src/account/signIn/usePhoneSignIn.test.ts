@@ -152,6 +152,24 @@ describe('the steps and the resend timer', () => {
     expect(form.smsCode.value).toBe('9876');
   });
 
+  it('resends the same registration with the resend notice at once, the line staying and no new timer', async () => {
+    const { form } = signIn(countryByCode('DK'));
+    press(form, '12345678');
+    form.onContinue();
+    await flushPromises();
+    vi.advanceTimersByTime(5000);
+    vi.mocked(ApiClient.contactRegisterByPhone).mockResolvedValueOnce({ login: 'second-login' });
+    form.resend();
+    expect(noticeKeys()).toEqual([expect.stringMatching(/^SMS has been resent/)]);
+    await flushPromises();
+    expect(vi.mocked(ApiClient.contactRegisterByPhone).mock.calls.map(([body]) => body)).toEqual([
+      { phone: '12345678', companyName: '', countryCode: 'DK', phoneCode: '+45' },
+      { phone: '12345678', companyName: '', countryCode: 'DK', phoneCode: '+45' },
+    ]);
+    expect([form.formStep.value, form.isRepeatSms.value, form.accountLogin.value]).toEqual(['input-sms', true, 'second-login']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('drops the timer when the form goes away', async () => {
     const { form, wrapper } = signIn();
     press(form, '5551234');

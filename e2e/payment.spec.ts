@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { seriousAxeFindings } from './support/axe';
 import { resetDemo } from './support/demo';
 import { basketLines, cookieValue, demoStore, putCookieConsent, putCookies, putRestaurantAndBasket, type DemoStore } from './support/session';
 
@@ -80,6 +81,7 @@ test.describe('return pages on the web', () => {
     // On a desktop the layout heard the page and put the order's summary in its drawer too.
     if (!isPhone(info)) await expect(byTest(page, 'order-confirm-panel').locator('[data-test="order-number"]')).toHaveText('#815');
     await page.screenshot({ path: `e2e/.shots/payment-complete-${info.project.name}.png`, fullPage: true });
+    expect(await seriousAxeFindings(page, '[data-test="complete-page"]')).toEqual([]);
 
     await page.reload();
     await expect(page).toHaveURL(/\/$/);
@@ -94,6 +96,7 @@ test.describe('return pages on the web', () => {
       await afterCardOrder(context, request, baseURL, order);
       await page.goto(`/payment/success${query}`);
       await expect(byTest(page, 'payment-return-heading')).toHaveText('Greiðsla tókst');
+      expect(await seriousAxeFindings(page, '[data-test="payment-return"]')).toEqual([]);
       await expect(basketCount(page, info)).toHaveText('1');
       await expect(page).toHaveURL(/\/payment\/success/);
       expect(await cookieValue(context, 'LAST_ORDER')).toContain('"orderId":815');
@@ -113,6 +116,7 @@ test.describe('return pages on the web', () => {
       await expect(byTest(page, 'payment-return-heading')).toHaveText(heading);
       await expect(basketCount(page, info)).toHaveText('1');
       await page.screenshot({ path: `e2e/.shots/payment-${path.split('/')[2].split('?')[0]}-${info.project.name}.png`, fullPage: true });
+      expect(await seriousAxeFindings(page, '[data-test="payment-return"]')).toEqual([]);
       await byTest(page, 'payment-return-button').click();
       await expect(page).toHaveURL(/\/$/);
       expect(await basketSize(page)).toBe(1);
@@ -134,6 +138,7 @@ test('the Google Pay test page pays 10 kr. with the wallet’s own button', asyn
   const button = byTest(page, 'google-pay-button').getByRole('button');
   await expect(button).toBeVisible();
   await page.screenshot({ path: `e2e/.shots/payment-googlepay-${info.project.name}.png`, fullPage: true });
+  expect(await seriousAxeFindings(page, '[data-test="google-pay-page"]')).toEqual([]);
   await button.click();
   await expect.poll(async () => (await demoLog(request, 'ProxyCall')).length).toBe(1);
   const [sale] = await demoLog(request, 'ProxyCall');

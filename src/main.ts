@@ -19,9 +19,12 @@ async function start(): Promise<void> {
     iconSet,
     config: { brand: { ...brandColors } },
   });
-  await runBootSteps(app);
+  // The first route's pages load while the catalogue does: installing the
+  // router starts the first navigation.
   const router = createAppRouter();
+  const booted = runBootSteps(app);
   app.use(router);
+  await booted;
   app.mount('#q-app');
   // After the first page has what it needs.
   await router.isReady();

@@ -4,6 +4,7 @@ import {
   allPoints,
   editedPoints,
   isOfferedPay,
+  messageOf,
   orderButtonDisabled,
   orderTotalIsPositive,
   payRadios,
@@ -113,5 +114,17 @@ describe('lines', () => {
   ])('with %j the order button is disabled: %s, the dialog continue: %s', (inputs, button, dialogContinue) => {
     expect(orderButtonDisabled(inputs)).toBe(button);
     expect(unavailableContinueDisabled(inputs)).toBe(dialogContinue);
+  });
+});
+
+describe('failure texts', () => {
+  it.each([
+    [{ message: 'Basket could not be priced' }, 'Basket could not be priced'],
+    ['Out of rice', 'Out of rice'],
+    [{ message: '' }, 'fallback'],
+    [{ error: 42 }, 'fallback'],
+    [null, 'fallback'],
+  ])('of %j read %j', (body, text) => {
+    expect(messageOf(body, 'fallback')).toBe(text);
   });
 });

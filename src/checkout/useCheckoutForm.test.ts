@@ -52,7 +52,7 @@ const OK_STOCK: CheckInventoryLevelReply = { errorText: '', orderItems: [] };
 let form: CheckoutFormState;
 let wrapper: VueWrapper;
 let basket: BasketStore;
-let events: { [K in keyof CheckoutFormEvents]: ReturnType<typeof vi.fn> };
+let events: { [K in keyof CheckoutFormEvents]: ReturnType<typeof vi.fn<CheckoutFormEvents[K]>> };
 let mobile = false;
 let notices: string[];
 
@@ -70,12 +70,12 @@ async function open(store: Store = kringlan): Promise<void> {
   });
   await router.push('/order');
   events = {
-    orderComplete: vi.fn(),
-    orderError: vi.fn(),
-    proceedPayment: vi.fn(),
-    backClick: vi.fn(),
-    storeSelect: vi.fn(),
-    logout: vi.fn(),
+    orderComplete: vi.fn<CheckoutFormEvents['orderComplete']>(),
+    orderError: vi.fn<CheckoutFormEvents['orderError']>(),
+    proceedPayment: vi.fn<CheckoutFormEvents['proceedPayment']>(),
+    backClick: vi.fn<CheckoutFormEvents['backClick']>(),
+    storeSelect: vi.fn<CheckoutFormEvents['storeSelect']>(),
+    logout: vi.fn<CheckoutFormEvents['logout']>(),
   };
   const Host = defineComponent({
     setup() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Loading, Quasar } from 'quasar';
+import { Loading, Notify, Quasar } from 'quasar';
 import { ApiClient } from '@/core/api/apiClient';
 import type { PickUpInterval, Store } from '@/core/api/records';
 import { i18n, loadLocale } from '@/core/i18n/i18n';
@@ -89,11 +89,16 @@ describe('the picker', () => {
     expect(wrapper.get('[data-test="slot-button"]').text()).toContain('Closed');
   });
 
-  it('a failed slot request leaves no slot and no overlay', async () => {
-    vi.mocked(ApiClient.getTimeSlotsFromDefaultSchedule).mockRejectedValue({ status: 500, data: 'down' });
+  it.each([
+    ['failed', () => Promise.reject({ status: 500, data: 'down' })],
+    ['malformed', () => Promise.resolve('{"pickUpIntervals": [')],
+  ])('a %s slot request leaves no slot and no overlay, and says so', async (_name, answer) => {
+    const notice = vi.spyOn(Notify, 'create');
+    vi.mocked(ApiClient.getTimeSlotsFromDefaultSchedule).mockImplementation(answer);
     await openPicker(['2027-01-01', '2027-01-02']);
     expect(slotReports()).toEqual([['', 'Select time']]);
     expect(Loading.isActive).toBe(false);
+    expect(notice).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: 'Service is temporarily unavailable. Please try later.' }));
   });
 
   it('after a new price keeps an open slot and moves off one that closed', async () => {

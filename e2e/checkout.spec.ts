@@ -93,33 +93,9 @@ async function openCheckout(page: Page, info: TestInfo): Promise<void> {
   } else {
     await page.goto('/products/0');
     await page.locator('header [data-test="header-panta"]').click();
-    const placeOrder = byTest(page, 'basket-place-order');
-    await expect(placeOrder.or(byTest(page, 'drawer-empty'))).toBeVisible();
-    if (await placeOrder.isVisible()) await placeOrder.click();
-    else await raiseBasketProceed(page);
+    await byTest(page, 'basket-place-order').click();
   }
   await expect(byTest(page, 'order-panel')).toBeVisible();
-}
-
-// TEMPORARY, until the basket panel is merged: the drawer's basket place is
-// empty, so its "place order" report is raised on the drawer itself.
-async function raiseBasketProceed(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const seen = new Set();
-    const walk = (node) => {
-      if (!node || typeof node !== 'object' || seen.has(node)) return null;
-      seen.add(node);
-      if (node.component) {
-        if (node.component.type.__name === 'RightDrawer') return node.component;
-        const found = walk(node.component.subTree);
-        if (found) return found;
-      }
-      if (node.suspense) { const found = walk(node.suspense.activeBranch); if (found) return found; }
-      if (Array.isArray(node.children)) for (const child of node.children) { const found = walk(child); if (found) return found; }
-      return null;
-    };
-    walk(document.getElementById('q-app')._vnode).emit('aframClick');
-  })()`);
 }
 
 async function passSuggestions(page: Page): Promise<void> {
@@ -179,9 +155,9 @@ test.describe('an order paid at pickup', () => {
     await expect(byTest(page, 'points-left')).toHaveText('2.400');
     if (!isPhone(info)) {
       const summary = byTest(page, 'order-panel-summary');
-      await expect(summary).toContainText('-100');
-      await expect(summary).toContainText('198');
-      await expect(summary).toContainText('1.682');
+      await expect(summary.locator('[data-test="row-points"]')).toContainText('-100');
+      await expect(summary.locator('[data-test="row-discount"]')).toContainText('198');
+      await expect(summary.locator('[data-test="row-balance"]')).toContainText('1.682');
     }
     await payAtPickupAndAgree(page);
     expect(await seriousAxeFindings(page)).toEqual([]);
@@ -350,7 +326,7 @@ test.describe('from the form', () => {
     await guestWithBasket({ request, context, baseURL });
     await openCheckout(page, info);
     await passSuggestions(page);
-    await expect(byTest(page, 'phone-number')).toHaveText('5551234');
+    await expect(byTest(page, 'phone-number')).toHaveText('555-1234');
     await byTest(page, 'sign-out-button').click();
     const dialog = isPhone(info) ? byTest(page, 'logout-dialog-mobile') : page.getByRole('dialog');
     await expect(dialog).toContainText('Log out');

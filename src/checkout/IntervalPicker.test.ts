@@ -7,6 +7,7 @@ import type { PickUpInterval, Store } from '@/core/api/records';
 import { i18n, loadLocale } from '@/core/i18n/i18n';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
+import { deferred } from '@/test/deferred';
 import { describeInTimeZones } from '@/test/timeZones';
 import IntervalPicker from './IntervalPicker.vue';
 
@@ -15,11 +16,6 @@ const DAY = [slot('11:15', '11:30', false), slot('11:30', '11:45'), slot('11:45'
 
 let wrapper: VueWrapper;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 async function openPicker(pickupDates: string[] | undefined): Promise<void> {
   const pinia = createPinia();

@@ -12,6 +12,7 @@ import type { BasketLine } from '@/core/model/menuModel';
 import { useBasketStore, type BasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
+import { deferred } from '@/test/deferred';
 import { useCheckoutForm, type CheckoutFormEvents, type CheckoutFormState } from './useCheckoutForm';
 
 const kringlan: Store = { code: 'R01', name: 'Kringlan', companyName: 'Velmo Sushi ehf.', storeType: '0', pickupDates: [] };
@@ -37,15 +38,6 @@ function priced(extra: Partial<CalculateBasketReply> = {}): CalculateBasketReply
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const OK_STOCK: CheckInventoryLevelReply = { errorText: '', orderItems: [] };
 

@@ -38,6 +38,13 @@ export function showFormError(): void {
   });
 }
 
+/** The message under a field whose rule failed: the first failure, "required" or "e-mail". */
+export function fieldErrorText(errors: readonly { $validator: string }[], t: (key: string) => string): string {
+  const failed = errors[0];
+  if (!failed) return '';
+  return failed.$validator === 'email' ? t('validation.invalidEmail') : t('validation.required');
+}
+
 function statusOf(failure: unknown): number | undefined {
   if (failure && typeof failure === 'object' && 'status' in failure) {
     const status = (failure as { status: unknown }).status;

@@ -91,3 +91,5 @@ export function useAttachedSend(options: AttachedSendOptions) {
 
   return { attachment, startFileUpload, busy, submit, onFileChanged, onFileUploaded, onUploadFailed, clear };
 }
+
+export type AttachedSend = ReturnType<typeof useAttachedSend>;

@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demoSwitch, resetDemo } from './support/demo';
-import { appNavigate, putCookieConsent, putCookies, putSignedInUser, signInThroughDemo } from './support/session';
+import { ANNA, appNavigate, putCookieConsent, putCookies, putSignedInUser, signInThroughDemo } from './support/session';
 
 // The information pages at desktop and phone sizes against the demo back end:
 // policies and terms, the About page, the contact form and the job form.
@@ -14,6 +14,13 @@ test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);
   await putCookieConsent(context, baseURL);
 });
+
+/** The contact form's phone: the calling code in front, the number by the country's pattern. */
+async function expectPhone(page: Page, number: string): Promise<void> {
+  const field = byTest(page, 'contact-phone');
+  await expect(field).toHaveValue(number);
+  await expect(page.locator('.q-field', { has: field }).locator('.q-field__prefix')).toHaveText('(+354)');
+}
 
 /** Opens "/" and, once the app stands there, goes on to `path` as a link would: one step of history. */
 async function openFromHome(page: Page, path: string): Promise<void> {
@@ -192,7 +199,7 @@ test.describe('the contact form', () => {
     const user = await openSignedIn(page, context, request, baseURL, info);
     await expect(byTest(page, 'contact-name')).toHaveValue(String(user.firstName));
     await expect(byTest(page, 'contact-name')).toHaveAttribute('readonly');
-    await expect(byTest(page, 'contact-phone')).toHaveValue('(+354) 555 1234');
+    await expectPhone(page, '555 1234');
     await expect(byTest(page, 'contact-phone')).toHaveAttribute('readonly');
     await expect(byTest(page, 'contact-email')).toHaveAttribute('readonly');
 
@@ -265,19 +272,46 @@ test.describe('the contact form', () => {
     await expect(page.locator('.uploader__name')).toHaveText('Engin skrá valin');
   });
 
-  test('a guest who is not signed in is sent to sign in', async ({ page }, info) => {
+  async function pinOf(request: APIRequestContext): Promise<string> {
+    const reply = await request.get(`/__demo/pin?phone=${ANNA}`);
+    return ((await reply.json()) as { pin: string }).pin;
+  }
+
+  test('a guest who is not signed in signs in first, then finds the form filled and locked', async ({ page, request }, info) => {
     if (isPhone(info)) {
-      await page.goto('/feedback');
+      await openFromHome(page, '/feedback');
       await expect(page).toHaveURL('/login?next=/feedback');
-      return;
+      for (const digit of ANNA) await byTest(page, 'num-pad').locator(`[data-key="${digit}"]`).click();
+      await byTest(page, 'sign-in-continue').click();
+      await expect(byTest(page, 'pin-display')).toBeVisible();
+      for (const digit of await pinOf(request)) await byTest(page, 'num-pad').locator(`[data-key="${digit}"]`).click();
+      await byTest(page, 'sign-in-continue').click();
+      await expect(page).toHaveURL('/feedback');
+    } else {
+      await page.goto('/about/contactUs');
+      const dialog = byTest(page, 'phone-dialog-form');
+      await expect(dialog).toBeVisible();
+      // It stays up when the guest clicks beside it.
+      await page.mouse.click(10, 400);
+      await expect(dialog).toBeVisible();
+      await byTest(page, 'phone-input').pressSequentially(ANNA);
+      await byTest(page, 'phone-input').press('Enter');
+      await expect(byTest(page, 'pin-input')).toBeVisible();
+      await byTest(page, 'pin-input').pressSequentially(await pinOf(request));
+      await byTest(page, 'pin-input').press('Enter');
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL('/about/contactUs');
     }
+    await expect(byTest(page, 'contact-name')).toHaveValue('Anna Jónsdóttir');
+    await expect(byTest(page, 'contact-name')).toHaveAttribute('readonly');
+    await expectPhone(page, '555 1234');
+    await expect(byTest(page, 'contact-email')).toHaveValue('anna.jonsdottir@example.com');
+  });
+
+  test('on a desktop, closing the sign-in instead leads home', async ({ page }, info) => {
+    test.skip(isPhone(info), 'phones go to the sign-in page');
     await page.goto('/about/contactUs');
-    const signIn = byTest(page, 'sign-in-place');
-    await expect(signIn).toBeVisible();
-    // It stays up when the guest clicks beside it.
-    await page.mouse.click(10, 400);
-    await expect(signIn).toBeVisible();
-    await signIn.getByRole('button', { name: 'Loka' }).click();
+    await byTest(page, 'sign-in-close').click();
     await expect(page).toHaveURL('/');
   });
 });

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { User } from '@/core/api/records';
 import type { Locale } from '@/core/i18n/locale';
 import { collapseWhitespace } from '@/widgets/fieldValidationUtils';
-import { countryDialCodes, stripDialCode } from './dialCodes';
+import { countryByCode, stripDialCode } from '@/account/phoneNumberFormatter';
 
 // The contact and complaint form's record and the rules that shape it; the
 // component only binds them.
@@ -74,10 +74,14 @@ export function formLanguage(locale: Locale): string {
   return locale.split('-')[0] ?? locale;
 }
 
-/** The phone field's mask: the calling code and the national pattern of the guest's country. */
-export function phoneMask(user: User | null): string | undefined {
-  const row = user ? countryDialCodes.find((entry) => entry.code === user.country) : undefined;
-  return row ? `${row.dial_code} ${row.mask}` : undefined;
+/**
+ * The phone field's calling code and national pattern, from the guest's
+ * country. The code stands in front of the field rather than inside its
+ * mask: the mask would take the code's own digits for typed ones.
+ */
+export function phoneFormat(user: User | null): { prefix: string; mask: string } | undefined {
+  const row = countryByCode(user?.country);
+  return row ? { prefix: row.dial_code, mask: row.mask } : undefined;
 }
 
 /** Which fields the signed-in guest's own data fill and lock. */

@@ -7,7 +7,7 @@ import {
   emptyContactForm,
   isSelectableDay,
   lockedFields,
-  phoneMask,
+  phoneFormat,
   withSeconds,
   withUserData,
   type ContactForm,
@@ -55,7 +55,7 @@ describe('the contact form', () => {
     ],
     [
       'a country the table does not know',
-      { login: '4512345678', phoneNo: '4512345678', country: 'DK' },
+      { login: '4512345678', phoneNo: '4512345678', country: 'XX' },
       { name: 'typed', phone: '4512345678', email: '' },
       { name: false, phone: true, email: false },
     ],
@@ -65,10 +65,10 @@ describe('the contact form', () => {
     expect(lockedFields(user)).toEqual(locks);
   });
 
-  it('masks the phone by the guest’s country, and not without one', () => {
-    expect(phoneMask(anna)).toBe('(+354) ### ####');
-    expect(phoneMask({ ...anna, country: 'XX' })).toBeUndefined();
-    expect(phoneMask(null)).toBeUndefined();
+  it('lays the phone out by the guest’s country, and not without one', () => {
+    expect(phoneFormat(anna)).toEqual({ prefix: '(+354)', mask: '### ####' });
+    expect(phoneFormat({ ...anna, country: 'XX' })).toBeUndefined();
+    expect(phoneFormat(null)).toBeUndefined();
   });
 
   const filled: ContactForm = {

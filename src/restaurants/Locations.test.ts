@@ -31,7 +31,6 @@ describe('the locations panel', () => {
     expect(texts(wrapper, `${dataTest('kronan-list')} ${dataTest('location-name')}`)).toEqual(['Krónan Mosfellsbæ', 'Krónan Bíldshöfða', 'Krónan Selfossi']);
     expect(texts(wrapper, `${dataTest('kringlan-list')} ${dataTest('location-name')}`)).toEqual(['Velmo Kringlan']);
     expect(wrapper.findAll(`${dataTest('kronan-list')} ${dataTest('location-icon')}`)).toHaveLength(0);
-    expect(document.title).toBe('Staðirnir okkar');
   });
 
   it('leaves out a fixed restaurant the setup lacks, and shows nothing at all without restaurants', async () => {

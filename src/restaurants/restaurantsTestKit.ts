@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { h, nextTick, type Component } from 'vue';
+import { defineComponent, h, nextTick, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Meta, Quasar } from 'quasar';
-import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalized, type Router } from 'vue-router';
+import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router';
 import type { Store } from '@/core/api/records';
 import { i18n, loadLocale } from '@/core/i18n/i18n';
 import { checkStoreHours, type CalendarEntry } from '@/core/model/storeHours';
@@ -67,16 +67,18 @@ export async function freshMain(stores: Store[] = allStores, { loaded = true } =
   return pinia;
 }
 
-const Blank = () => h('div', { 'data-test': 'blank' });
+// Stateful: the router view looks at its page's instance.
+const Blank: Component = { name: 'Blank', render: () => h('div', { 'data-test': 'blank' }) };
+const Root = defineComponent({ name: 'TestRoot', render: () => h(RouterView) });
 
 function qrProps(route: RouteLocationNormalized) {
   const { storeNo, tableNo } = route.params;
   return { storeNo: String(storeNo), tableNo: Array.isArray(tableNo) ? tableNo : [] };
 }
 
-export function testRouter(): Router {
+export function testRouter(history: RouterHistory = createMemoryHistory()): Router {
   return createRouter({
-    history: createMemoryHistory(),
+    history,
     routes: [
       { path: '/', name: 'home', component: Blank },
       { path: '/store', name: 'STORE', component: StoreSelectorPage },
@@ -116,11 +118,20 @@ export async function mountWith(
     path = '/',
     mapFactory,
     stubs,
-  }: { component?: Component; props?: Record<string, unknown>; path?: string; mapFactory?: MapFactory; stubs?: Record<string, boolean> } = {},
+    history,
+  }: {
+    component?: Component;
+    props?: Record<string, unknown>;
+    path?: string;
+    mapFactory?: MapFactory;
+    stubs?: Record<string, boolean>;
+    /** The browser's own history where a test needs its entries. */
+    history?: RouterHistory;
+  } = {},
 ): Promise<Mounted> {
-  const router = testRouter();
+  const router = testRouter(history);
   await router.push(path);
-  const root = component ?? (() => h(RouterView));
+  const root = component ?? Root;
   const wrapper = mount(root, {
     props,
     attachTo: document.body,

@@ -40,6 +40,9 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
+        // WebGL in software, for the locations map.
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',

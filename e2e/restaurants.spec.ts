@@ -162,6 +162,7 @@ test.describe('the store selector', () => {
     const choice = byTest(storeSelector(page), 'eat-in-take-out');
     await expect(choice).toBeVisible();
     await expect(byTest(choice, 'eat-in')).toBeFocused();
+    await expect(choice).not.toHaveClass(/enter-active/);
     await shot(page, info, 'eat-in-choice');
     await byTest(choice, 'cancel').click();
     await expect(choice).toBeHidden();
@@ -280,6 +281,7 @@ test.describe('the location bar', () => {
   test('books a table at the restaurant in a new tab', async ({ page, context, request, baseURL }, info) => {
     await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'GLÆ'));
     await page.goto('/products/0');
+    await expect(byTest(page, 'location-bar-store')).toHaveText('Velmo Glæsibær');
     await shot(page, info, 'location-bar');
     const [tab] = await Promise.all([context.waitForEvent('page'), byTest(page, 'location-bar-book').click()]);
     await expect(tab).toHaveURL(/\/__demo\/booking\/glaesibaer$/);

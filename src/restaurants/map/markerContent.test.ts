@@ -14,6 +14,7 @@ describe('marker content', () => {
   it('names a marker by its restaurant and draws it by type', () => {
     const restaurant = markerElement({ kind: 'restaurant', label: '"><script>x</script>' });
     expect(restaurant.getAttribute('aria-label')).toBe('"><script>x</script>');
+    expect(restaurant.getAttribute('role')).toBe('button');
     expect(restaurant.querySelector('script')).toBeNull();
     expect(restaurant.className).toContain('locations-marker--restaurant');
     expect(markerElement({ kind: 'outlet', label: 'Krónan' }).className).toContain('locations-marker--outlet');

@@ -18,6 +18,9 @@ export function popupContent(lines: readonly string[]): HTMLElement {
 export function markerElement(marker: Pick<MapMarker, 'kind' | 'label'>): HTMLElement {
   const element = document.createElement('div');
   element.className = `locations-marker locations-marker--${marker.kind}`;
+  // A control of its own: it opens the popup, by click or by keyboard.
+  element.setAttribute('role', 'button');
+  element.tabIndex = 0;
   element.setAttribute('aria-label', marker.label);
   element.dataset.test = 'map-marker';
   const picture = document.createElement('img');

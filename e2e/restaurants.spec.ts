@@ -20,6 +20,11 @@ import {
 
 const isPhone = (info: TestInfo) => info.project.name === 'phone';
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
+/** The open dialog, once its opening transition has run. */
+async function dialogSettled(page: Page): Promise<void> {
+  await expect(page.locator('.q-dialog__inner')).not.toHaveClass(/enter-active/);
+}
+
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: `e2e/.shots/restaurants-${name}-${info.project.name}.png`, fullPage: name === 'locations' });
 
@@ -147,6 +152,7 @@ test.describe('the store selector', () => {
       'Akureyri',
       'Krónan Selfossi',
     ]);
+    await dialogSettled(page);
     await shot(page, info, 'selector');
 
     await pickInSelector(page, 'Krónan Bíldshöfða');

@@ -4,11 +4,11 @@ import { Cookies } from 'quasar';
 import type { Store } from '@/core/api/records';
 import { CookieKey } from '@/core/cookies';
 import { useMainStore } from '@/core/stores/mainStore';
-import { allStores, freshMain, mountWith, settle } from './restaurantsTestKit';
+import { allStores, freshMain, mountWith, settle, unmountAll } from './restaurantsTestKit';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
-  wrapper?.unmount();
+  unmountAll();
   wrapper = null;
   vi.restoreAllMocks();
 });

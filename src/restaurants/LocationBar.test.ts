@@ -3,13 +3,12 @@ import type { VueWrapper } from '@vue/test-utils';
 import type { Store } from '@/core/api/records';
 import { useMainStore } from '@/core/stores/mainStore';
 import LocationBar from './LocationBar.vue';
-import { dataTest, freshMain, glae, inBody, kronanOutlet, mountWith, nyb, setScreenWidth, settle } from './restaurantsTestKit';
+import { dataTest, freshMain, glae, inBody, kronanOutlet, mountWith, nyb, setScreenWidth, settle, unmountAll } from './restaurantsTestKit';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
-  wrapper?.unmount();
+  unmountAll();
   wrapper = null;
-  document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
 

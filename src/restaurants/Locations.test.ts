@@ -3,11 +3,11 @@ import type { VueWrapper } from '@vue/test-utils';
 import { useMainStore } from '@/core/stores/mainStore';
 import Locations from './Locations.vue';
 import { fakeMapFactory } from './map/fakeMapView';
-import { allStores, cour, dataTest, freshMain, glae, kronanOutlet, mountWith, nyb, restaurant, settle } from './restaurantsTestKit';
+import { allStores, cour, dataTest, freshMain, glae, kronanOutlet, mountWith, nyb, restaurant, settle, unmountAll } from './restaurantsTestKit';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
-  wrapper?.unmount();
+  unmountAll();
   wrapper = null;
   vi.restoreAllMocks();
 });

@@ -7,16 +7,14 @@ import type { Store } from '@/core/api/records';
 import { CookieKey } from '@/core/cookies';
 import { useMainStore } from '@/core/stores/mainStore';
 import StoreSelector from './StoreSelector.vue';
-import { dataTest, freshMain, glae, inBody, kronanOutlet, kronanSoon, mountWith, nyb, setScreenWidth, settle } from './restaurantsTestKit';
+import { dataTest, freshMain, glae, inBody, kronanOutlet, kronanSoon, mountWith, nyb, setScreenWidth, settle, unmountAll } from './restaurantsTestKit';
 
 let wrapper: VueWrapper | null = null;
 
 beforeEach(() => setScreenWidth(1280));
 afterEach(() => {
-  wrapper?.unmount();
+  unmountAll();
   wrapper = null;
-  // Whatever a dialog left at the end of the body goes with the test.
-  document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
 

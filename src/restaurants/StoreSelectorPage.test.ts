@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useMainStore } from '@/core/stores/mainStore';
-import { dataTest, freshMain, glae, inBody, mountWith, settle } from './restaurantsTestKit';
+import { dataTest, freshMain, glae, inBody, mountWith, settle, unmountAll } from './restaurantsTestKit';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
-  wrapper?.unmount();
+  unmountAll();
   wrapper = null;
-  document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,13 @@
 import { vi } from 'vitest';
-import { defineComponent, h, nextTick, type Component } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, type Component } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Meta, Quasar } from 'quasar';
 import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router';
 import type { Store } from '@/core/api/records';
 import { i18n, loadLocale } from '@/core/i18n/i18n';
 import { checkStoreHours, type CalendarEntry } from '@/core/model/storeHours';
+import { setScreenWidth, settle } from '@/frame/layoutTestKit';
 import { useMainStore } from '@/core/stores/mainStore';
 import LegacyQR from './LegacyQR.vue';
 import StoreSelectorPage from './StoreSelectorPage.vue';
@@ -89,19 +90,20 @@ export function testRouter(history: RouterHistory = createMemoryHistory()): Rout
   });
 }
 
-export async function settle(): Promise<void> {
-  await flushPromises();
-  await nextTick();
-  await flushPromises();
-}
+export { setScreenWidth, settle };
 
-export async function setScreenWidth(width: number): Promise<void> {
-  (window as unknown as { happyDOM: { setViewport(v: { width: number; height?: number }): void } }).happyDOM.setViewport({
-    width,
-    height: 900,
-  });
-  await new Promise((resolve) => setTimeout(resolve, 40));
-  await settle();
+const mounted: VueWrapper[] = [];
+
+/** Unmounts what the test mounted and empties the body, where dialogs leave their content. */
+export function unmountAll(): void {
+  for (const wrapper of mounted.splice(0)) {
+    try {
+      wrapper.unmount();
+    } catch {
+      // the test unmounted it already
+    }
+  }
+  document.body.innerHTML = '';
 }
 
 export interface Mounted {
@@ -141,6 +143,7 @@ export async function mountWith(
       stubs,
     },
   });
+  mounted.push(wrapper);
   await settle();
   return { wrapper, router };
 }

@@ -284,6 +284,20 @@ test.describe('the location bar', () => {
     expect((await menuRequests(request))[0]).toBe('GLÆ');
   });
 
+  test('eat-in from the bar selects the eat-in twin at once and opens the board, whatever the basket holds', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'), await basketLines(request, 'R01'));
+    await page.goto('/products/0');
+    await chooseFromLocationBar(page, 'Velmo Glæsibær', 'eat-in');
+    await expect(page).toHaveURL('/eat-in');
+    await expect.poll(() => selectedStoreCode(context)).toBe('GLÆ_QR');
+    await expect.poll(async () => (await menuRequests(request)).at(-1)).toBe('GLÆ_QR');
+  });
+
   test('books a table at the restaurant in a new tab', async ({ page, context, request, baseURL }, info) => {
     await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'GLÆ'));
     await page.goto('/products/0');

@@ -66,9 +66,7 @@ test.describe('the locations page', () => {
     await expect(page.locator('link[rel="canonical"]')).toHaveAttribute('href', 'https://www.velmosushi.is/about/lookLocations');
 
     // The section label heads the phone's text block only.
-    const label = locations.locator('.locations__text .products-label');
-    if (isPhone(info)) await expect(label).toHaveText('STAÐIRNIR');
-    else await expect(label).toHaveCount(0);
+    await expect(locations.locator('.locations__text .products-label')).toHaveCount(isPhone(info) ? 1 : 0);
     await expect(locations.locator('.locations__title')).toHaveText('17 AFGREIÐSLUSTAÐIR');
 
     const main = byTest(locations, 'main-restaurant');
@@ -89,6 +87,14 @@ test.describe('the locations page', () => {
       'Krónan Selfossi',
     ]);
     await expect(kronan.locator('[data-test="working-hours"]').first()).toHaveText('10:00 - 21:00');
+    // Section labels show in capitals, as the guest reads them.
+    const labels = await locations.locator('.locations__label').evaluateAll((all) => all.map((e) => (e as HTMLElement).innerText));
+    expect(labels).toEqual([
+      ...(isPhone(info) ? ['STAÐIRNIR'] : []),
+      'VELMO SUSHI VEITINGASTAÐIRNIR',
+      'LITTLE VELMO IN KRÓNAN',
+      'VELMO KRINGLAN',
+    ]);
     const kringlan = byTest(locations, 'kringlan-list');
     await expect(kringlan.locator('[data-test="location-name"]')).toHaveText(['Kringlan', 'Velmo Kringlan']);
     await expect(kringlan.locator('[data-code="COUR"] [data-test="open-closed"]')).toHaveText('Lokað í dag');

@@ -70,6 +70,10 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
     if (!SLOT_PLANS.includes(body.slotPlan as SlotPlan)) throw new HookError('slotPlan must be live or fixed');
     next.slotPlan = body.slotPlan as SlotPlan;
   }
+  if (body.slogan !== undefined) {
+    if (typeof body.slogan !== 'boolean') throw new HookError('slogan must be a boolean');
+    next.slogan = body.slogan;
+  }
   return next;
 }
 

@@ -14,6 +14,8 @@ export interface DemoConfig {
   googlePayReady: boolean;
   /** Pickup slots: "live" follows the clock, "fixed" is the same every time (see data/pickupSlots.ts). */
   slotPlan: SlotPlan;
+  /** The setup's site settings carry a slogan; off gives `slogan: null`. */
+  slogan: boolean;
 }
 
 export type SlotPlan = 'live' | 'fixed';

@@ -345,7 +345,12 @@ test.describe('a card order', () => {
     await formReady(page);
     await page.getByRole('radio', { name: 'Card' }).click();
     await byTest(page, 'terms-link').click();
-    await expect(byTest(page, 'terms')).toBeVisible();
+    await expect(byTest(page, 'terms')).toContainText('Seller information');
+    // Full screen on a phone, at least 80 % of the window's width on a desktop, once it has opened.
+    const dialog = byTest(page, 't-dialog');
+    const wide = async () => Math.round((await dialog.boundingBox())?.width ?? 0);
+    if (isPhone(info)) await expect.poll(wide).toBe(390);
+    else await expect.poll(wide).toBeGreaterThanOrEqual(1024);
     await shot(page, info, 'terms');
     await byTest(page, 'terms-agree').click();
     await expect(byTest(page, 'terms-checkbox')).toHaveAttribute('aria-checked', 'true');

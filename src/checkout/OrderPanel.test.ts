@@ -97,6 +97,11 @@ describe('steps', () => {
     await settle();
     expect(basket.orderStep).toBe(3);
     expect(wrapper.get('[data-test="payment-order-no"]').text()).toBe('815');
+    // The summary stays in view but out of use while the card is paid.
+    expect(wrapper.get('.order-panel__summary-basket').attributes('inert')).toBeDefined();
+    basket.setOrderStep(2);
+    await settle();
+    expect(wrapper.get('.order-panel__summary-basket').attributes('inert')).toBeUndefined();
   });
 });
 

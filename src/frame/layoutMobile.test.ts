@@ -58,7 +58,8 @@ describe('bus events become page changes', () => {
     ['orderComplete', 'HOME', 1, '/complete'],
     ['goProducts', 'HOME', 1, '/menu'],
   ])('%s with the saved route %s at step %i → %s', async (event, saved, step, landing) => {
-    await open('/offers');
+    // Signed in: the order page sends anyone else to sign in first.
+    await open('/offers', () => useUserStore().setUser(member));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await visit('/basket');
     const basket = useBasketStore();

@@ -4,11 +4,12 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rawBodyOf } from './dispatcher';
-import type { DemoConfig, DemoState, DemoSwitch, PublishedVersion, UpdateStatus } from './state';
+import type { DemoConfig, DemoState, DemoSwitch, PublishedVersion, SlotPlan, UpdateStatus } from './state';
 import type { UploadStore } from './uploads';
 import { currentVersion, VERSION_FILES, type VersionKey } from './versions';
 
 const UPDATE_STATUSES: UpdateStatus[] = ['none', 'light', 'force'];
+const SLOT_PLANS: SlotPlan[] = ['live', 'fixed'];
 const MAX_DELAY_MS = 120_000;
 const MAX_VERSION_LENGTH = 64;
 
@@ -68,6 +69,14 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
   if (body.googlePayPays !== undefined) {
     if (typeof body.googlePayPays !== 'boolean') throw new HookError('googlePayPays must be a boolean');
     next.googlePayPays = body.googlePayPays;
+  }
+  if (body.slotPlan !== undefined) {
+    if (!SLOT_PLANS.includes(body.slotPlan as SlotPlan)) throw new HookError('slotPlan must be live or fixed');
+    next.slotPlan = body.slotPlan as SlotPlan;
+  }
+  if (body.slogan !== undefined) {
+    if (typeof body.slogan !== 'boolean') throw new HookError('slogan must be a boolean');
+    next.slogan = body.slogan;
   }
   return next;
 }
@@ -148,19 +157,6 @@ export function registerTestHooks(app: FastifyInstance, { state, uploads, appDir
     if (!registration) return reply.code(404).type('text/plain; charset=utf-8').send('No registration for that phone');
     return { pin: registration.pin };
   });
-
-  // The number the next order gets, so a test can look for a known one.
-  app.post(
-    '/__demo/next-order',
-    guarded((request) => {
-      const { number } = jsonBody(request);
-      if (!Number.isInteger(number) || (number as number) < 1 || (number as number) > 999_999_999) {
-        throw new HookError('number must be a whole number from 1 to 999999999');
-      }
-      state.setNextOrderNumber(number as number);
-      return { number };
-    }),
-  );
 
   app.post(
     '/__demo/config',

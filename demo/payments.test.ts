@@ -150,7 +150,7 @@ describe('check hash', () => {
 
 describe('hosted payment page', () => {
   it('shows the order and amount with Pay, Decline and Cancel, and no card field', async () => {
-    await call(demo, '/__demo/next-order', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"number":815}' });
+    // Order numbers start at 815 after every reset.
     const orderNo = await placeCardOrder();
     expect(orderNo).toBe(815);
     const page = await call(demo.gatewayUrl, HOSTED_PAGE_PATH, posted(await signedForm(orderNo, { buyername: '<b>Anna</b>' })));

@@ -14,6 +14,7 @@ import { createGateway, HOSTED_PAGE_PATH } from './gateway';
 import { registerTestHooks } from './hooks';
 import { PaymentSigner, ReturnOrigins, paymentSecret, type PaymentSite } from './paymentSigning';
 import { DemoState } from './state';
+import { registerLocationPages } from './locationPages';
 import { registerStubs } from './stubs';
 import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
 import { registerVersionFiles } from './versions';
@@ -66,6 +67,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
     updateStatus: 'none',
     googlePayReady: false,
     googlePayPays: false,
+    slotPlan: 'live',
+    slogan: true,
   });
   // The signing secret is shared by the back end and the gateway only, new for each run unless set.
   const payments: PaymentSite = { signer: new PaymentSigner(paymentSecret()), origins: new ReturnOrigins(), gatewayUrl: '' };
@@ -110,6 +113,7 @@ async function createApp(
   registerVersionFiles(app, state, appDir);
   registerStubs(app, state);
   registerGatewayHop(app, settings.payments);
+  registerLocationPages(app);
   if (opts.testHooks) registerTestHooks(app, { state, uploads, appDir });
   if (appDir) await registerAppFiles(app, appDir);
   app.setNotFoundHandler(notFoundHandler(appDir));

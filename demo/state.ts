@@ -14,7 +14,13 @@ export interface DemoConfig {
   googlePayReady: boolean;
   /** Whether the wallet stand-in's payment sheet pays (else the guest closes it). */
   googlePayPays: boolean;
+  /** Pickup slots: "live" follows the clock, "fixed" is the same every time (see data/pickupSlots.ts). */
+  slotPlan: SlotPlan;
+  /** The setup's site settings carry a slogan; off gives `slogan: null`. */
+  slogan: boolean;
 }
+
+export type SlotPlan = 'live' | 'fixed';
 
 /** Version values answered instead of the built files ("a newer build was published"). */
 export interface PublishedVersion {
@@ -61,7 +67,7 @@ export const PIN_LIFETIME_MS = 10 * 60 * 1000;
 export const PIN_MAX_ATTEMPTS = 5;
 
 const MAX_LOG_ENTRIES = 5000;
-const FIRST_ORDER_NO = 10001;
+const FIRST_ORDER_NO = 815;
 
 // Tokens are kept only as hashes: the map can be dumped without handing out sessions.
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -114,14 +120,7 @@ export class DemoState {
   }
 
   orderNumber(): number {
-    // A number set by a test may run into a stored order's: skip those.
-    while (this.orders.some((o) => o.transactionNo === this.nextOrderNo)) this.nextOrderNo += 1;
     return this.nextOrderNo++;
-  }
-
-  /** The number the next order gets, for a test that wants a known one. */
-  setNextOrderNumber(value: number): void {
-    this.nextOrderNo = value;
   }
 
   // Sign-in

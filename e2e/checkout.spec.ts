@@ -110,6 +110,26 @@ async function formReady(page: Page): Promise<void> {
   await expect(byTest(page, 'pay-block')).toBeVisible();
 }
 
+/**
+ * No pricing running or about to start: a press of the order button during a
+ * recalculation does nothing, so the road waits for the prices to settle.
+ */
+async function pricesSettled(page: Page, request: APIRequestContext): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await requests(request, 'CalculateBasket')).length;
+        const busy = await byTest(page, 'checkout-form').getAttribute('aria-busy');
+        const settled = count === seen && busy === 'false';
+        seen = count;
+        return settled;
+      },
+      { intervals: [1200], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 async function payAtPickupAndAgree(page: Page): Promise<void> {
   await page.getByRole('radio', { name: 'Pay on pick-up' }).click();
   await byTest(page, 'terms-checkbox').click();
@@ -163,6 +183,7 @@ test.describe('an order paid at pickup', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     await shot(page, info, '3-filled');
 
+    await pricesSettled(page, request);
     await byTest(page, 'continue-button').click();
     if (isPhone(info)) {
       await expect(page).toHaveURL('/complete');

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
 import {
   basketLines,
@@ -108,26 +109,6 @@ async function passSuggestions(page: Page): Promise<void> {
 async function formReady(page: Page): Promise<void> {
   await expect(byTest(page, 'slot-button')).toContainText('11:45');
   await expect(byTest(page, 'pay-block')).toBeVisible();
-}
-
-/**
- * No pricing running or about to start: a press of the order button during a
- * recalculation does nothing, so the road waits for the prices to settle.
- */
-async function pricesSettled(page: Page, request: APIRequestContext): Promise<void> {
-  let seen = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = (await requests(request, 'CalculateBasket')).length;
-        const busy = await byTest(page, 'checkout-form').getAttribute('aria-busy');
-        const settled = count === seen && busy === 'false';
-        seen = count;
-        return settled;
-      },
-      { intervals: [1200], timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 async function payAtPickupAndAgree(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { seriousAxeFindings } from './support/axe';
+import { pricesSettled } from './support/checkout';
 import { resetDemo } from './support/demo';
 import { installShellDouble } from '../src/core/platform/doubles';
 import {
@@ -176,7 +177,7 @@ async function guestWithEdamame(context: BrowserContext, request: APIRequestCont
 }
 
 /** Through the checkout to its card step: the order is placed (number 815) and waits for its payment. */
-async function toCardStep(page: Page, info: TestInfo): Promise<void> {
+async function toCardStep(page: Page, info: TestInfo, request: APIRequestContext): Promise<void> {
   if (isPhone(info)) {
     await page.goto('/order');
   } else {
@@ -188,6 +189,7 @@ async function toCardStep(page: Page, info: TestInfo): Promise<void> {
   await expect(byTest(page, 'pay-block')).toBeVisible();
   await page.getByRole('radio', { name: 'Card' }).click();
   await byTest(page, 'terms-checkbox').click();
+  await pricesSettled(page, request);
   await byTest(page, 'continue-button').click();
   await expect(byTest(page, 'step-name')).toHaveText('Confirm Your Order');
   await expect(byTest(page, 'payment-card')).toBeVisible();
@@ -200,7 +202,7 @@ test.describe('paying by card on the web', () => {
 
   test('Pay on the gateway’s page: the order is paid and the order-complete page shows it', async ({ page, request, baseURL }, info) => {
     const appOrigin = new URL(baseURL ?? '').origin;
-    await toCardStep(page, info);
+    await toCardStep(page, info, request);
     await page.screenshot({ path: `e2e/.shots/payment-card-step-${info.project.name}.png`, fullPage: true });
     await confirmButton(page).click();
     await expect(page.locator('[data-test="gateway-order"]')).toHaveText('000000000815');
@@ -231,7 +233,7 @@ test.describe('paying by card on the web', () => {
     ['Decline', 'Payment fail'],
   ] as const) {
     test(`${button} on the gateway’s page: “${heading}”, and the basket is kept`, async ({ page, request }, info) => {
-      await toCardStep(page, info);
+      await toCardStep(page, info, request);
       await confirmButton(page).click();
       await page.getByRole('button', { name: button }).click();
       await expect(byTest(page, 'payment-return-heading')).toHaveText(heading);
@@ -250,8 +252,8 @@ test.describe('paying by card inside the phone app', () => {
 
   const paymentFrame = (page: Page) => page.frameLocator('[data-test="payment-frame"]');
 
-  test('the gateway’s page opens under the buttons; Pay closes it and shows the order', async ({ page }, info) => {
-    await toCardStep(page, info);
+  test('the gateway’s page opens under the buttons; Pay closes it and shows the order', async ({ page, request }, info) => {
+    await toCardStep(page, info, request);
     await confirmButton(page).click();
     await expect(confirmButton(page)).toBeDisabled();
     await expect(paymentFrame(page).locator('[data-test="gateway-order"]')).toHaveText('000000000815');
@@ -266,8 +268,8 @@ test.describe('paying by card inside the phone app', () => {
     await expect(page.locator('[data-test="complete-page"] [data-test="order-method"] dd')).toHaveText('Paid by card');
   });
 
-  test('Cancel closes the frame with a notice that stays; the order can be paid again', async ({ page }, info) => {
-    await toCardStep(page, info);
+  test('Cancel closes the frame with a notice that stays; the order can be paid again', async ({ page, request }, info) => {
+    await toCardStep(page, info, request);
     await confirmButton(page).click();
     await paymentFrame(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(byTest(page, 'payment-frame')).toHaveCount(0);
@@ -278,8 +280,8 @@ test.describe('paying by card inside the phone app', () => {
     await expect(paymentFrame(page).locator('[data-test="gateway-order"]')).toHaveText('000000000815');
   });
 
-  test('hears only the app’s own return page in the payment frame', async ({ page, baseURL }, info) => {
-    await toCardStep(page, info);
+  test('hears only the app’s own return page in the payment frame', async ({ page, request, baseURL }, info) => {
+    await toCardStep(page, info, request);
     await confirmButton(page).click();
     await expect(paymentFrame(page).locator('[data-test="gateway-order"]')).toBeVisible();
     const frame = page.frame({ name: 'paymentIframe' });

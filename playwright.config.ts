@@ -1,10 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './e2e/support/chromium';
-import { freePortSync } from './e2e/support/port';
-
-const port = Number(process.env.E2E_PORT) || freePortSync();
-process.env.E2E_PORT = String(port);
-const baseURL = `http://127.0.0.1:${port}`;
+import { cpus } from 'node:os';
 
 const phoneUserAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -12,14 +8,16 @@ const phoneUserAgent =
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
+  // Files run side by side, each worker with a demo back end of its own
+  // (e2e/support/test.ts); the tests of one file run in order.
+  globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, cpus().length - 1)),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : [['list']],
   use: {
-    baseURL,
     launchOptions: {
       executablePath: chromiumPath(),
       // WebGL in software, for the locations map.
@@ -42,13 +40,5 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: 'npm start',
-    url: `${baseURL}/`,
-    // Analytics ids are set so the tests can tell that nothing starts before consent.
-    env: { PORT: String(port), DEMO_TEST_HOOKS: '1', VITE_ANALYTICS_ID: 'G-E2ETEST01', VITE_TAG_MANAGER_ID: 'GTM-E2ETEST' },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'pipe',
-  },
+
 });

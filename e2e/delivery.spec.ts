@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // How the built app reaches the browser: compressed, hashed files cached for
 // good, the start page checked on every visit, and no flag style sheet on it.

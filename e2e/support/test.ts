@@ -1,3 +1,22 @@
-// Every browser test takes `test` and `expect` from here, so that what each
-// test gets (its own demo back end, for instance) is decided in one place.
-export { expect, test } from '@playwright/test';
+import { test as base } from '@playwright/test';
+import { startDemo, type DemoHandle } from '../../demo/server';
+
+// Every browser test takes `test` and `expect` from here. Each worker gets a
+// demo back end of its own, serving the app built by the global setup, so
+// test files can run side by side while each test still resets its demo.
+export const test = base.extend<object, { demo: DemoHandle }>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+    async ({}, use) => {
+      const demo = await startDemo({ port: 0, gatewayPort: 0, appDir: 'dist', testHooks: true });
+      await use(demo);
+      await demo.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => {
+    await use(demo.url);
+  },
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,13 @@
+import { execFileSync } from 'node:child_process';
+
+// The app is built once for every worker. Analytics ids are set so the tests
+// can tell that nothing starts before consent.
+export const E2E_BUILD_ENV = { VITE_ANALYTICS_ID: 'G-E2ETEST01', VITE_TAG_MANAGER_ID: 'GTM-E2ETEST' };
+
+export default function globalSetup(): void {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    env: { ...process.env, ...E2E_BUILD_ENV },
+    stdio: 'inherit',
+  });
+}

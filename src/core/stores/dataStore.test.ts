@@ -191,6 +191,31 @@ describe('DataStore load: failures and races', () => {
   });
 });
 
+describe('DataStore load beside the setup', () => {
+  it('fetches at once and prepares the menu with the special codes the setup brings', async () => {
+    const setup = deferred<void>();
+    const getAll = vi.spyOn(ApiClient, 'getAll').mockResolvedValue(
+      menu([item(1, { infocodes: [{ code: 'DIPS', multiple: false, triggering: 1, options: [{ itemNo: 5, subcode: 'S' }] }] })]),
+    );
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+
+    const done = data.load({ setup: setup.promise });
+    expect(getAll).toHaveBeenCalledWith('R01');
+    main.specialInfoCodes = ['DIPS'];
+    setup.resolve();
+    await done;
+
+    expect(data.items[0].infocodes![0]).toMatchObject({ handleAs: '2-base', isBase: true });
+  });
+
+  it('a failed setup still lets the menu in', async () => {
+    vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu([item(1)]));
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+    await data.load({ setup: Promise.reject(new Error('down')) });
+    expect(data.items.map((i) => i.no)).toEqual([1]);
+  });
+});
+
 describe('DataStore load: failures the guest is told of', () => {
   it.each<[string, () => void, { menuFailed: boolean; offersFailed: boolean }]>([
     ['a failed menu request', () => vi.spyOn(ApiClient, 'getAll').mockRejectedValue({ status: 500, data: 'down' }), { menuFailed: true, offersFailed: true }],

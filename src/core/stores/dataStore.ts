@@ -53,10 +53,13 @@ export const useDataStore = defineStore('DataStore', {
   },
 
   actions: {
-    async load(): Promise<void> {
+    /**
+     * `setup`, when given, is a setup load under way: the menu is fetched
+     * beside it and prepared with its special option codes once it is in.
+     */
+    async load({ setup }: { setup?: Promise<unknown> } = {}): Promise<void> {
       const main = useMainStore();
       const store = main.selectedStore;
-      const specialCodes = main.specialInfoCodes;
       this.setIsLoading(true);
       if (!store) {
         console.error('Error load data - no selected store');
@@ -66,7 +69,12 @@ export const useDataStore = defineStore('DataStore', {
       const code = store.code;
       let menuApplied = false;
       try {
-        const [menu, published] = await Promise.all([ApiClient.getAll(code), ApiClient.getAllPublishedOffers(code)]);
+        const [menu, published] = await Promise.all([
+          ApiClient.getAll(code),
+          ApiClient.getAllPublishedOffers(code),
+          setup?.catch(() => {}),
+        ]);
+        const specialCodes = main.specialInfoCodes;
         // The guest may have switched restaurants while this was on its way.
         if (main.storeCode !== code) {
           console.warn(`DataStore:load: menu of ${code} arrived after the restaurant changed; not applied`);

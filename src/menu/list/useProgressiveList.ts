@@ -1,57 +1,102 @@
-import { computed, onUnmounted, ref, watch, type Ref } from 'vue';
+import { computed, nextTick, onMounted, onUnmounted, ref, watch, type Ref } from 'vue';
 
-// A long menu is put on the page in steps: the first tiles at once, the rest
-// a batch at a time while the browser is idle, so the first ones show fast
-// and a press is never stuck behind the whole list.
+// A long menu is put on the page in steps, so the first tiles show at once
+// and a press never waits on hundreds of tiles: the first few straight away,
+// more while the browser is idle up to what a usual menu holds, and past
+// that a batch at a time as the guest scrolls towards the end.
 
-type Idle = (run: () => void) => number;
-type CancelIdle = (handle: number) => void;
+const idleCallbacks = typeof window.requestIdleCallback === 'function';
 
-const whenIdle: Idle =
-  typeof window !== 'undefined' && 'requestIdleCallback' in window
-    ? (run) => window.requestIdleCallback(run, { timeout: 200 })
-    : (run) => window.setTimeout(run, 16);
-const cancelIdle: CancelIdle =
-  typeof window !== 'undefined' && 'cancelIdleCallback' in window
-    ? (handle) => window.cancelIdleCallback(handle)
-    : (handle) => window.clearTimeout(handle);
+function whenIdle(run: () => void): number {
+  return idleCallbacks ? window.requestIdleCallback(run, { timeout: 300 }) : window.setTimeout(run, 16);
+}
 
-export function useProgressiveList<T>(list: Ref<readonly T[]>, { first = 12, step = 24 } = {}) {
+function cancelIdle(handle: number): void {
+  if (idleCallbacks) window.cancelIdleCallback(handle);
+  else window.clearTimeout(handle);
+}
+
+export interface ProgressiveOptions {
+  /** Shown at once. */
+  first?: number;
+  /** Shown while idle, in all. */
+  eager?: number;
+  /** Added per step. */
+  step?: number;
+}
+
+export function useProgressiveList<T>(list: Ref<readonly T[]>, { first = 6, eager = 60, step = 12 }: ProgressiveOptions = {}) {
   const count = ref(first);
-  let pending: number | null = null;
+  // Placed after the list: when it comes near the screen, more is shown.
+  const sentinel = ref<HTMLElement | null>(null);
+  let idle: number | null = null;
+  let observer: IntersectionObserver | null = null;
 
-  function stop(): void {
-    if (pending !== null) cancelIdle(pending);
-    pending = null;
+  const more = () => count.value < list.value.length;
+
+  function stopIdle(): void {
+    if (idle !== null) cancelIdle(idle);
+    idle = null;
   }
 
-  function grow(): void {
-    stop();
-    if (count.value >= list.value.length) return;
-    pending = whenIdle(() => {
-      pending = null;
-      count.value += step;
-      grow();
+  function growWhileIdle(): void {
+    stopIdle();
+    if (!more() || count.value >= eager) return;
+    idle = whenIdle(() => {
+      idle = null;
+      count.value = Math.min(count.value + step, eager);
+      growWhileIdle();
     });
   }
 
-  /** Everything at once: a scroll back to a place far down needs the whole list. */
-  function showAll(): void {
-    stop();
-    count.value = Number.POSITIVE_INFINITY;
+  // Observing again reports the sentinel's place afresh, also when it has
+  // stayed near the screen after a batch was added.
+  function watchSentinel(): void {
+    if (!observer || !sentinel.value) return;
+    observer.unobserve(sentinel.value);
+    if (more()) observer.observe(sentinel.value);
   }
 
-  watch(
-    list,
-    () => {
-      if (count.value !== Number.POSITIVE_INFINITY) count.value = first;
-      grow();
-    },
-    { immediate: true },
-  );
+  function onSentinel(entries: IntersectionObserverEntry[]): void {
+    if (!entries.some((entry) => entry.isIntersecting) || !more()) return;
+    count.value += step;
+    void nextTick(watchSentinel);
+  }
 
-  onUnmounted(stop);
+  /** At least the first `n` items: an item the address names must be there to open. */
+  function showAtLeast(n: number): void {
+    if (n > count.value) count.value = n;
+  }
+
+  /** Enough items for the page to reach `y` px (a scroll place to return to). */
+  async function reveal(y: number): Promise<void> {
+    while (more() && document.documentElement.scrollHeight < y + window.innerHeight) {
+      count.value += step * 2;
+      await nextTick();
+    }
+  }
+
+  watch(list, () => {
+    count.value = first;
+    growWhileIdle();
+    void nextTick(watchSentinel);
+  });
+
+  onMounted(() => {
+    if (typeof IntersectionObserver === 'undefined') {
+      count.value = Number.POSITIVE_INFINITY;
+      return;
+    }
+    observer = new IntersectionObserver(onSentinel, { rootMargin: '0px 0px 1500px 0px' });
+    growWhileIdle();
+    watchSentinel();
+  });
+
+  onUnmounted(() => {
+    stopIdle();
+    observer?.disconnect();
+  });
 
   const shown = computed(() => (count.value >= list.value.length ? list.value : list.value.slice(0, count.value)));
-  return { shown, showAll };
+  return { shown, sentinel, showAtLeast, reveal };
 }

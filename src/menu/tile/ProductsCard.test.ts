@@ -16,6 +16,8 @@ afterEach(() => {
 const simple = (extra: Partial<MenuItem> = {}): MenuItem => ({ no: 1010, name: 'Salmon nigiri', price: 890, quantity: 1, configurable: false, ...extra });
 
 const dialogOpen = () => document.querySelector('.q-dialog [data-test="product-details"]') !== null;
+// The detail's code comes on first use.
+const detailShown = () => vi.waitFor(() => expect(dialogOpen()).toBe(true));
 const inDialog = (test: string) => document.querySelectorAll<HTMLElement>(`.q-dialog [data-test="${test}"]`);
 
 async function tile(card: MenuItem, { width = DESKTOP, path = '/products/0', setup = () => {} } = {}) {
@@ -38,6 +40,7 @@ describe('the order button', () => {
   ])('%s', async (_name, width, configurable, expected) => {
     const t = await tile(configurable ? roll() : simple(), { width });
     await t.press();
+    if (expected.dialog) await detailShown();
     expect({ dialog: dialogOpen(), path: t.path(), lines: t.basket.items.length, panta: t.wrapper.emitted('pantaClick')?.length ?? 0 }).toEqual(expected);
   });
 
@@ -74,7 +77,7 @@ describe('the order button', () => {
 describe('the detail and the address', () => {
   it('a product address opens its detail; closing goes back to the group', async () => {
     const t = await tile(roll(), { path: '/products/40/1070' });
-    expect(dialogOpen()).toBe(true);
+    await detailShown();
     inDialog('detail-dismiss')[0].click();
     await vi.waitFor(() => expect(t.path()).toBe('/products/40'));
     expect(dialogOpen()).toBe(false);
@@ -88,6 +91,7 @@ describe('the detail and the address', () => {
   it('a phone detail opened by the button closes without changing the address', async () => {
     const t = await tile(roll(), { width: PHONE });
     await t.press();
+    await detailShown();
     globalEventBus.emitter.emit('closeDetailed');
     await settle();
     expect(dialogOpen()).toBe(false);
@@ -97,6 +101,7 @@ describe('the detail and the address', () => {
   it('going back from the product address closes its detail', async () => {
     const t = await tile(roll());
     await t.press();
+    await detailShown();
     expect(t.path()).toBe('/products/0/1070');
     await t.router.push('/products/0');
     await settle();
@@ -107,6 +112,7 @@ describe('the detail and the address', () => {
     const card = roll();
     const t = await tile(card, { width: PHONE });
     await t.press();
+    await detailShown();
     inDialog('checkbox-option')[0].click();
     inDialog('amount-plus')[0].click();
     await settle();
@@ -114,6 +120,7 @@ describe('the detail and the address', () => {
     await settle();
 
     await t.press();
+    await detailShown();
     expect(inDialog('amount')[0].textContent).toBe('1');
     expect(inDialog('checkbox-option')[0].getAttribute('aria-checked')).toBe('true');
     // The menu's own record is not the one the detail works on.
@@ -124,12 +131,14 @@ describe('the detail and the address', () => {
     const notices = watchNotices();
     const t = await tile(roll({ storesQty: [{ code: 'S1', quantity: 1 }] }));
     await t.press();
+    await detailShown();
     inDialog('detail-panta')[0].click();
     await settle();
     expect(t.basket.items).toHaveLength(1);
     expect(dialogOpen()).toBe(false);
 
     await t.press();
+    await detailShown();
     inDialog('detail-panta')[0].click();
     await settle();
     expect(t.basket.items).toHaveLength(1);

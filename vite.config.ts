@@ -2,10 +2,17 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { compression } from 'vite-plugin-compression2';
 import { versionFiles } from './build/versionFiles.ts';
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), versionFiles()],
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar({ sassVariables: false }),
+    versionFiles(),
+    // Brotli and gzip copies of every text file, for servers that send them as they are.
+    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
+  ],
   // vue-i18n: the app passes its own message compiler and uses only the
   // composition API, so the library's compiler and legacy API stay out.
   define: {
@@ -14,6 +21,14 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The manifest lets `scripts/size.ts` tell the start page's own chunks from the lazy ones.
-  build: { outDir: 'dist', assetsDir: 'assets', sourcemap: false, manifest: true },
+  build: {
+    outDir: 'dist',
+    assetsDir: 'assets',
+    sourcemap: false,
+    // The manifest lets `scripts/size.ts` tell the start page's own chunks from the lazy ones.
+    manifest: true,
+    // Some 540 flag pictures inlined would make one huge style sheet: as files, a
+    // page fetches only the flags it shows.
+    assetsInlineLimit: (filePath) => (/[\\/]flag-icons[\\/]/.test(filePath) ? false : undefined),
+  },
 });

@@ -3,11 +3,20 @@
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { basename } from 'node:path';
+import { relative } from 'node:path';
 import { VERSION_FILES } from './versions';
 
-// The start page names the current build's files, so it is never cached.
-const NO_STORE = new Set(['index.html']);
+// Hashed file names change with their content, so those files keep for a
+// year; every other file (the start page names the current build's files)
+// is checked with the server on each use. Compressed copies from the build
+// go out by Accept-Encoding.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** The Cache-Control of a built file, by its path inside the app folder. */
+function cacheControlFor(relativePath: string): string {
+  return relativePath.replace(/\\/g, '/').startsWith('assets/') ? IMMUTABLE : REVALIDATE;
+}
 
 function isReserved(path: string): boolean {
   return /^\/(api|__demo)(\/|$)/.test(path);
@@ -27,10 +36,13 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
     // One route per built file; everything else reaches the history fallback.
     wildcard: false,
     dotfiles: 'ignore',
-    // The version files have routes of their own (versions.ts).
-    globIgnore: Object.values(VERSION_FILES),
+    // The version files have routes of their own (versions.ts); the
+    // compressed copies are sent in place of their originals, not on their own.
+    globIgnore: [...Object.values(VERSION_FILES), '**/*.br', '**/*.gz'],
+    preCompressed: true,
+    cacheControl: false,
     setHeaders: (reply, filePath) => {
-      if (NO_STORE.has(basename(filePath))) reply.header('Cache-Control', 'no-store');
+      reply.header('Cache-Control', cacheControlFor(relative(appDir, filePath)));
     },
   });
 }
@@ -39,7 +51,7 @@ export function notFoundHandler(appDir: string | null) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
     if (appDir && (request.method === 'GET' || request.method === 'HEAD') && looksLikeAppRoute(path)) {
-      return reply.header('Cache-Control', 'no-store').sendFile('index.html', { cacheControl: false });
+      return reply.sendFile('index.html');
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   };

@@ -65,6 +65,10 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
     if (typeof body.googlePayReady !== 'boolean') throw new HookError('googlePayReady must be a boolean');
     next.googlePayReady = body.googlePayReady;
   }
+  if (body.slogan !== undefined) {
+    if (typeof body.slogan !== 'boolean') throw new HookError('slogan must be a boolean');
+    next.slogan = body.slogan;
+  }
   return next;
 }
 

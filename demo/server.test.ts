@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle } from './server';
 import { call, postJson } from './testClient';
@@ -8,12 +9,31 @@ import { call, postJson } from './testClient';
 let demo: DemoHandle;
 let appDir: string;
 
+const INDEX = '<!doctype html><div id="q-app"></div>';
+const SCRIPT = 'export const greeting = "hello";';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** A built file with the brotli and gzip copies the build writes beside it. */
+function writeBuilt(path: string, text: string): void {
+  writeFileSync(join(appDir, path), text);
+  writeFileSync(join(appDir, `${path}.br`), brotliCompressSync(text));
+  writeFileSync(join(appDir, `${path}.gz`), gzipSync(text));
+}
+
+function decoded(reply: { bytes: Buffer; headers: Record<string, unknown> }): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(reply.bytes).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(reply.bytes).toString('utf8');
+  return reply.bytes.toString('utf8');
+}
+
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'velmo-dist-'));
   mkdirSync(join(appDir, 'assets'));
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="q-app"></div>');
-  writeFileSync(join(appDir, 'semver.json'), '{"semver":"1.0.0"}');
-  writeFileSync(join(appDir, 'assets', 'app.js'), 'export {};');
+  writeBuilt('index.html', INDEX);
+  writeBuilt('semver.json', '{"semver":"1.0.0"}');
+  writeBuilt(join('assets', 'app-Bx12cd34.js'), SCRIPT);
+  writeFileSync(join(appDir, 'sitemap.xml'), '<urlset/>');
   demo = await startDemo({ port: 0, appDir, testHooks: true });
 });
 afterAll(async () => {
@@ -22,23 +42,57 @@ afterAll(async () => {
 });
 
 describe('the built app', () => {
-  it.each(['/', '/products/10/1001', '/qr/R01/5', '/payment/cancel/R01', '/index.html'])('opens %s with index.html, never cached', async (path) => {
-    const reply = await call(demo, path);
+  it.each(['/', '/products/10/1001', '/qr/R01/5', '/payment/cancel/R01', '/store', '/index.html'])(
+    'opens %s with index.html, checked with the server on every use',
+    async (path) => {
+      const reply = await call(demo, path);
+      expect(reply.status).toBe(200);
+      expect(reply.text).toContain('q-app');
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    },
+  );
+
+  // A browser sends "gzip, deflate, br, zstd"; older clients gzip only, some nothing.
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])('sends a hashed file for Accept-Encoding %s as %s, kept for a year', async (accepted, encoding) => {
+    const reply = await call(demo, '/assets/app-Bx12cd34.js', { headers: accepted ? { 'accept-encoding': accepted } : {} });
     expect(reply.status).toBe(200);
-    expect(reply.text).toContain('q-app');
-    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.type).toMatch(/javascript/);
+    expect(decoded(reply)).toBe(SCRIPT);
+    expect(reply.headers['cache-control']).toBe(IMMUTABLE);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
   });
 
-  it('serves its files, the version file uncached', async () => {
-    expect((await call(demo, '/assets/app.js')).text).toBe('export {};');
-    expect((await call(demo, '/semver.json')).headers['cache-control']).toBe('no-store');
+  it('sends the start page compressed too, also through the fallback for app routes', async () => {
+    for (const path of ['/index.html', '/store']) {
+      const reply = await call(demo, path, { headers: { 'accept-encoding': 'br, gzip' } });
+      expect(reply.headers['content-encoding']).toBe('br');
+      expect(reply.type).toMatch(/text\/html/);
+      expect(decoded(reply)).toBe(INDEX);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    }
   });
 
-  it.each(['/assets/missing.js', '/api/nothing', '/__demo/nothing', '/favicon.ico'])('answers %s with 404', async (path) => {
-    const reply = await call(demo, path);
-    expect(reply.status).toBe(404);
-    expect(reply.text).not.toContain('q-app');
+  it('keeps other unhashed files revalidated and the version file never stored', async () => {
+    expect((await call(demo, '/sitemap.xml')).headers['cache-control']).toBe('no-cache');
+    const version = await call(demo, '/semver.json', { headers: { 'accept-encoding': 'br' } });
+    expect(version.headers['cache-control']).toBe('no-store');
+    expect(version.json).toEqual({ semver: '1.0.0' });
   });
+
+  it.each(['/assets/missing.js', '/assets/app-Bx12cd34.js.br', '/index.html.gz', '/api/nothing', '/__demo/nothing', '/favicon.ico'])(
+    'answers %s with 404',
+    async (path) => {
+      const reply = await call(demo, path);
+      expect(reply.status).toBe(404);
+      expect(reply.text).not.toContain('q-app');
+    },
+  );
 });
 
 it('listens on loopback only', async () => {

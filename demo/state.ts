@@ -12,6 +12,8 @@ export interface DemoConfig {
   updateStatus: UpdateStatus;
   /** What the wallet stand-in's readiness check answers. */
   googlePayReady: boolean;
+  /** The setup's site settings carry a slogan; off gives `slogan: null`. */
+  slogan: boolean;
 }
 
 /** Version values answered instead of the built files ("a newer build was published"). */

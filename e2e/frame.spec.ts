@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { installShellDouble, type ShellDoubleOptions } from '../src/core/platform/doubles';
 import { resetDemo } from './support/demo';
+import { chooseFromLocationBar } from './support/restaurants';
 import {
   appNavigate,
   basketLines,
@@ -53,10 +54,9 @@ async function expectSignedOut(context: BrowserContext): Promise<void> {
   expect([undefined, 'null']).toContain(await cookieValue(context, 'USER_DATA'));
 }
 
+// Árbær has an eat-in menu, so the selector asks first.
 async function chooseRestaurant(page: Page, name: string): Promise<void> {
-  // On phones the kit repeats the field in its own option dialog: take the page's.
-  await byTest(page, 'location-bar').locator('[data-test="store-select"]').click();
-  await page.getByRole('option', { name, exact: true }).click();
+  await chooseFromLocationBar(page, name, name === 'Árbær' ? 'take-out' : undefined);
 }
 
 test.describe('header', () => {
@@ -252,7 +252,7 @@ test.describe('restaurant change', () => {
     await expect(dialog).toBeHidden();
     expect(await selectedStoreCode(context)).toBe('R01');
     await expect(basketCount(page, info)).toHaveText('2');
-    await expect(byTest(page, 'location-bar').locator('[data-test="store-select"]')).toHaveValue('Kringlan');
+    await expect(byTest(page, 'location-bar-store')).toHaveText('Kringlan');
 
     await chooseRestaurant(page, 'Árbær');
     await expect(dialog).toBeVisible();

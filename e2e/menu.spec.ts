@@ -167,12 +167,13 @@ test.describe('the product tile', () => {
     await byTest(detail, 'radio-option').filter({ hasText: 'Yuzu majónes' }).click();
     await byTest(detail, 'checkbox-option').filter({ hasText: 'Mangó' }).click();
     await byTest(detail, 'checkbox-option').filter({ hasText: 'Laxahrogn' }).click();
-    await byTest(detail, 'amount-plus').click();
-    await byTest(detail, 'amount-plus').click();
-    await expect(page.getByText('You are trying to add 3 items. Store has only 2 items available in stock.')).toBeVisible();
-    await expect(byTest(detail, 'amount')).toHaveText('2');
+    for (const expected of ['2', '3', '3']) {
+      await byTest(detail, 'amount-plus').click();
+      await expect(byTest(detail, 'amount')).toHaveText(expected);
+    }
+    await expect(page.getByText('You are trying to add 4 items. Store has only 3 items available in stock.')).toBeVisible();
     await byTest(detail, 'amount-minus').click();
-    await byTest(detail, 'amount-plus').click();
+    await expect(byTest(detail, 'amount')).toHaveText('2');
     const total = (2790 + 150 + 100 + 190 + 1500) * 2;
     await expect(byTest(detail, 'total-value')).toHaveText('9.460 kr.');
     await shot(page, info, 'detail');

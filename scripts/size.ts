@@ -1,8 +1,9 @@
 // Prints the gzip size of every built JavaScript chunk and the home route's
-// initial JavaScript: the entry chunk with everything it imports statically,
-// which the page loads before anything else. Fails when that is over the
-// budget. For information it also adds what a first visit of the home page
-// fetches right after: the frame, the home page and the start catalogue.
+// initial JavaScript and CSS: the entry chunk with everything it imports
+// statically, and their style sheets, which the page loads before anything
+// else. Fails when either is over its budget. For information it also adds
+// what a first visit of the home page fetches right after: the frame, the
+// home page and the start catalogue. `--summary` leaves out the chunk list.
 // Run after `vite build`.
 
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 150 * 1024;
+const CSS_BUDGET = 40 * 1024;
 const dist = join(process.cwd(), 'dist');
 
 // What a first visit of the home route fetches besides the entry.
@@ -21,6 +23,7 @@ interface ManifestChunk {
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
+  css?: string[];
 }
 
 type Manifest = Record<string, ManifestChunk>;
@@ -33,11 +36,11 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function jsFiles(folder: string): string[] {
+function builtFiles(folder: string, extension: string): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [relative(dist, path)] : [];
+    if (statSync(path).isDirectory()) return builtFiles(path, extension);
+    return name.endsWith(extension) ? [relative(dist, path).split('\\').join('/')] : [];
   });
 }
 
@@ -61,10 +64,14 @@ function main(): number {
     return 2;
   }
 
-  const sizes = new Map(jsFiles(dist).map((file) => [file.split('\\').join('/'), gzipSize(file)] as const));
-  const width = Math.max(...[...sizes.keys()].map((file) => file.length));
-  console.log('JavaScript chunks (gzip):');
-  for (const [file, size] of [...sizes].sort((a, b) => b[1] - a[1])) console.log(`  ${file.padEnd(width)}  ${kb(size).padStart(9)}`);
+  const files = [...builtFiles(dist, '.js'), ...builtFiles(dist, '.css')];
+  const sizes = new Map(files.map((file) => [file, gzipSize(file)] as const));
+  if (!process.argv.includes('--summary')) {
+    const width = Math.max(...files.map((file) => file.length));
+    console.log('JavaScript chunks and style sheets (gzip):');
+    for (const [file, size] of [...sizes].sort((a, b) => b[1] - a[1])) console.log(`  ${file.padEnd(width)}  ${kb(size).padStart(9)}`);
+    console.log('');
+  }
 
   const entries = Object.entries(manifest)
     .filter(([, chunk]) => chunk.isEntry)
@@ -80,13 +87,31 @@ function main(): number {
     new Set(entry),
   );
 
-  console.log(`\nhome route, initial JavaScript (entry and its static imports): ${kb(total(entry))} in ${entry.size} chunk(s), budget ${kb(BUDGET)}`);
-  console.log(`with the frame, the home page and the start catalogue:          ${kb(total(home))} in ${home.size} chunk(s)`);
+  const entryCss = styleSheets(manifest, entry);
+  const homeCss = styleSheets(manifest, home);
+
+  console.log(`home route, initial JavaScript (entry and its static imports): ${kb(total(entry))} in ${entry.size} chunk(s), budget ${kb(BUDGET)}`);
+  console.log(`home route, initial CSS (the style sheets of those chunks):     ${kb(total(entryCss))} in ${entryCss.size} file(s), budget ${kb(CSS_BUDGET)}`);
+  console.log(`with the frame, the home page and the start catalogue:          ${kb(total(home))} JavaScript, ${kb(total(homeCss))} CSS`);
+  let status = 0;
   if (total(entry) > BUDGET) {
-    console.error(`over budget by ${kb(total(entry) - BUDGET)}`);
-    return 1;
+    console.error(`initial JavaScript over budget by ${kb(total(entry) - BUDGET)}`);
+    status = 1;
   }
-  return 0;
+  if (total(entryCss) > CSS_BUDGET) {
+    console.error(`initial CSS over budget by ${kb(total(entryCss) - CSS_BUDGET)}`);
+    status = 1;
+  }
+  return status;
+}
+
+/** The style sheets that the given chunks bring, each once. */
+function styleSheets(manifest: Manifest, chunkFiles: Set<string>): Set<string> {
+  return new Set(
+    Object.values(manifest)
+      .filter((chunk) => chunkFiles.has(chunk.file))
+      .flatMap((chunk) => chunk.css ?? []),
+  );
 }
 
 process.exitCode = main();

@@ -3,7 +3,6 @@ import { createPinia } from 'pinia';
 import { Quasar, Cookies, Loading, Meta, Notify } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
 import 'quasar/dist/quasar.css';
-import 'flag-icons/css/flag-icons.min.css';
 import './css/app.css';
 import App from './App.vue';
 import { runBootSteps } from './core/boot';
@@ -20,9 +19,12 @@ async function start(): Promise<void> {
     iconSet,
     config: { brand: { ...brandColors } },
   });
-  await runBootSteps(app);
+  // The first route's pages load while the catalogue does: installing the
+  // router starts the first navigation.
   const router = createAppRouter();
+  const booted = runBootSteps(app);
   app.use(router);
+  await booted;
   app.mount('#q-app');
   // After the first page has what it needs.
   await router.isReady();

@@ -445,7 +445,7 @@ function showcase(say: Say): MenuItem[] {
       ],
       tags: ['NEW'],
       nutrition: nutrition(say, 187.25, 6.35, 24.5, 8.125, 240),
-      storesQty: [{ code: 'R01', quantity: 2 }],
+      storesQty: [{ code: 'R01', quantity: 3 }],
       label: '40',
     }),
     // Pack sizes with their piece counts in two spellings and none.

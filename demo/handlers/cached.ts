@@ -14,7 +14,9 @@ function menuOf(ctx: RequestContext, largeMenu: boolean) {
 }
 
 export const cachedReads: HandlerTable = {
-  getWebOrderSetup: { run: (ctx) => webOrderSetup(ctx.lang, ctx.now) },
+  getWebOrderSetup: {
+    run: (ctx) => webOrderSetup(ctx.lang, ctx.now, { origin: ctx.origin, slogan: ctx.state.config.slogan }),
+  },
   all: { run: (ctx) => menuOf(ctx, ctx.state.config.largeMenu).menu },
   getAllPublishedOffers: {
     run: (ctx) => {

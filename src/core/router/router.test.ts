@@ -63,7 +63,7 @@ describe('without a restaurant', () => {
     const route = await open(path);
     expect(route.name).toBe('STORE');
     expect(route.fullPath).toBe(landing);
-    expect(text('page')).toBe('STORE');
+    expect(app.find('[data-test="store-page"]').exists()).toBe(true);
   });
 
   it('opens the sign-in page from the contact page', async () => {
@@ -74,19 +74,23 @@ describe('without a restaurant', () => {
 });
 
 describe('the store page', () => {
+  // Without a `next` of this app the guest stays on the store page, the restaurant chosen.
   it.each([
     ['/store?next=/products/10', '/products/10', 'MENU'],
-    ['/store?next=//evil.example', '/', 'home'],
-    ['/store?next=https://evil.example', '/', 'home'],
-    ['/store', '/', 'home'],
+    ['/store?next=//evil.example', '/store?next=//evil.example', 'STORE'],
+    ['/store?next=https://evil.example', '/store?next=https://evil.example', 'STORE'],
+    ['/store', '/store', 'STORE'],
   ])('from %s goes on to %s once a restaurant is chosen', async (path, target, name) => {
     useMainStore().stores = [velmo, smaralind];
     await open(path);
-    await app.find('[data-code="S2"]').trigger('click');
+    await vi.waitFor(() => expect(document.querySelector('[data-test="store-selector"]')).not.toBeNull());
+    document.querySelector<HTMLElement>('[data-test="location-button"][data-code="S2"] [data-test="pick"]')?.click();
 
     expect(useMainStore().storeCode).toBe('S2');
-    await vi.waitFor(() => expect(shownPage()).toBe(name));
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name));
     expect(router.currentRoute.value.fullPath).toBe(target);
+    app.unmount();
+    document.body.innerHTML = '';
   });
 });
 
@@ -108,7 +112,6 @@ describe('the route table', () => {
     ['/googlepay', 'APPLEPAY'],
     ['/menu', 'LIST'],
     ['/products', 'MENU'],
-    ['/equalPayPolicy', 'EQUAL PAY POLICY'],
     ['/payment/cancel/S1', 'paymentCancel'],
     ['/payment/success?orderid=7', 'paymentSuccess'],
   ])('%s opens %s inside the frame', async (path, name) => {
@@ -126,7 +129,13 @@ describe('the route table', () => {
   ])('%s opens the about page on the tab %s', async (path, tab) => {
     const route = await open(path);
     expect(route.name).toBe('ABOUT');
-    expect(text('tab')).toBe(tab);
+    expect(app.find('[data-test="about-page"]').attributes('data-tab')).toBe(tab);
+  });
+
+  it('/equalPayPolicy opens EQUAL PAY POLICY inside the frame', async () => {
+    const route = await open('/equalPayPolicy');
+    expect(route.name).toBe('EQUAL PAY POLICY');
+    expect(app.find('[data-test="frame"] [data-test="equal-pay-panel"]').exists()).toBe(true);
   });
 
   it.each([
@@ -136,8 +145,9 @@ describe('the route table', () => {
   ])('%s gives the table link page the table %j', async (path, table) => {
     const route = await open(path);
     expect(route.name).toBe('qr');
-    expect(text('store-no')).toBe('ABC');
-    expect(text('table-no')).toBe(table);
+    const page = app.findComponent({ name: 'LegacyQR' });
+    expect(page.props('storeNo')).toBe('ABC');
+    expect((page.props('tableNo') as string[]).join('/')).toBe(table);
   });
 
   it.each([

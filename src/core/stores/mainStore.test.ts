@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { Cookies } from 'quasar';
+import { Cookies, Notify } from 'quasar';
 import { ApiClient } from '../api/apiClient';
 import { compareStores, storeCoordinates, useMainStore } from './mainStore';
 import { CookieKey, writeCookie } from '../cookies';
 import { resetDemo } from '../../test/demo';
+import { loadFailureText } from '../app/loadFailure';
 import type { Store, WebOrderSetup } from '../api/records';
 
 function store(code: string, name: string, storeType: string, extra: Partial<Store> = {}): Store {
@@ -99,6 +100,36 @@ describe('load', () => {
     expect(main.setupLoaded).toBe(false);
   });
 
+  it.each([
+    ['the request fails', () => vi.spyOn(ApiClient, 'getWebOrderSetup').mockRejectedValue({ status: 503, data: '' })],
+    ['the reply is no setup', () => vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue({ general: {} } as WebOrderSetup)],
+  ])('tells the guest when %s, and a later load that works clears the failure', async (_case, arrange) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const notify = vi.spyOn(Notify, 'create');
+    arrange();
+    const main = useMainStore();
+    await main.load();
+    expect(main.setupFailed).toBe(true);
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: loadFailureText(), html: false }));
+
+    vi.mocked(ApiClient.getWebOrderSetup).mockResolvedValue(setup([store('R01', 'Laugavegur', '0')]));
+    await main.load();
+    expect(main.setupFailed).toBe(false);
+    expect(main.setupLoaded).toBe(true);
+  });
+
+  it('leaves out entries that are no restaurant, and reads a calendar that is not a list as none', async () => {
+    const odd = [null, 7, 'R09', [], { name: 'no code' }] as unknown as Store[];
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue(
+      setup([...odd, store('R01', 'Laugavegur', '0', { calendar: 'closed' as unknown as Store['calendar'] }), store('R02', 'Árbær', '0')]),
+    );
+    const main = useMainStore();
+    await main.load();
+    expect(main.setupLoaded).toBe(true);
+    expect(main.stores.map((s) => s.code)).toEqual(['R01', 'R02']);
+    expect(main.getStoreByCode('R01')).toMatchObject({ calendar: [], hours: { openAtThisDay: false } });
+  });
+
   it('refreshes the chosen restaurant from the new list, and keeps one the list no longer has', async () => {
     writeCookie(CookieKey.SELECTED_STORE, store('R02', 'Gamla nafnið', '0'));
     vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue(setup([store('R02', 'Nýja nafnið', '0')]));
@@ -145,6 +176,77 @@ describe('chosen restaurant', () => {
   });
 });
 
+describe('the chosen restaurant\'s cookie', () => {
+  const kringlan = () =>
+    store('R01_QR', 'Kringlan', '0', {
+      qr: true,
+      eatInMenu: false,
+      comingSoon: false,
+      additionalLink: 'https://example.invalid/bordapantanir',
+      allowance: 1200,
+      TableNo: '5',
+      address: 'Kringlan 4-12',
+      city: 'Reykjavík',
+      postCode: '103',
+      calendar: Array.from({ length: 7 }, (_, day) => ({ type: 0, day: day + 1, timeFrom: '11:00', timeTo: '21:00' })),
+      pickupDates: ['2025-01-12', '2025-01-13', '2025-01-14'],
+      openNow: true,
+    });
+  const stored = () => Cookies.get(CookieKey.SELECTED_STORE) as unknown as Store;
+
+  it('keeps what is read before the setup arrives, the eat-in fields and the table number among them', () => {
+    const main = useMainStore();
+    main.selectStore(kringlan());
+    expect(stored()).toEqual({
+      code: 'R01_QR',
+      name: 'Kringlan',
+      companyName: 'Velmo ehf.',
+      storeType: '0',
+      qr: true,
+      eatInMenu: false,
+      additionalLink: 'https://example.invalid/bordapantanir',
+      allowance: 1200,
+      TableNo: '5',
+    });
+    // The chosen record itself stays whole.
+    expect(main.selectedStore?.calendar).toHaveLength(7);
+
+    setActivePinia(createPinia());
+    const reloaded = useMainStore();
+    expect(reloaded.selectedStore).toMatchObject({ code: 'R01_QR', TableNo: '5', allowance: 1200 });
+    expect(reloaded.storeAllowance).toBe(1200);
+  });
+
+  it('reads an old cookie holding the whole record, and makes it small', async () => {
+    writeCookie(CookieKey.SELECTED_STORE, kringlan());
+    const main = useMainStore();
+    expect(main.selectedStore?.pickupDates).toHaveLength(3);
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockRejectedValue({ status: 500, data: 'down' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await main.load();
+    expect(stored()).not.toHaveProperty('calendar');
+    expect(stored().TableNo).toBe('5');
+  });
+
+  it('leaves the whole record in place while the setup is reloaded', async () => {
+    const main = useMainStore();
+    main.selectStore(kringlan());
+    let answer!: (setup: WebOrderSetup) => void;
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const loading = main.load();
+    expect(main.selectedStore?.pickupDates).toHaveLength(3);
+    answer(setup([kringlan()]));
+    await loading;
+    expect(main.selectedStore?.pickupDates).toHaveLength(3);
+    expect(stored()).not.toHaveProperty('pickupDates');
+  });
+
+  it('falls back to the code alone when even the summary is too large', () => {
+    useMainStore().selectStore(store('R09', 'Þ'.repeat(200), '0'));
+    expect(stored()).toEqual({ code: 'R09' });
+  });
+});
+
 describe('against the demo back end', () => {
   it('loads the demo restaurants in order, positioned, with today\'s hours', async () => {
     await resetDemo();
@@ -153,7 +255,9 @@ describe('against the demo back end', () => {
     expect(main.stores.length).toBeGreaterThanOrEqual(6);
     const sorted = [...main.stores].sort(compareStores).map((s) => s.code);
     expect(main.stores.map((s) => s.code)).toEqual(sorted);
-    expect(main.stores.every((s) => s.coordinates && s.coordinates.latitude !== 0)).toBe(true);
+    // One outlet comes without a position that the app's table knows either.
+    expect(main.stores.filter((s) => !s.coordinates?.latitude).map((s) => s.code)).toEqual(['KGRA']);
+    expect(main.getStoreByCode('KLIN')?.coordinates).toEqual({ longitude: storeCoordinates.KLIN[0], latitude: storeCoordinates.KLIN[1] });
     expect(main.stores.every((s) => typeof s.hours?.openAtThisDay === 'boolean')).toBe(true);
     expect(main.specialInfoCodes.length).toBeGreaterThan(0);
   });

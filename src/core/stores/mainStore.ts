@@ -6,8 +6,9 @@ import { defineStore } from 'pinia';
 import { Loading } from 'quasar';
 import { ApiClient } from '../api/apiClient';
 import type { GeneralSettings, Store, WebOrderSetup, WebTag } from '../api/records';
-import { CookieKey, readCookieRecord, removeCookie, writeCookie } from '../cookies';
+import { CookieKey, readCookieRecord, removeCookie, writeCookie, writeCookieWithin } from '../cookies';
 import { checkStoreHours } from '../model/storeHours';
+import { showLoadFailure } from '../app/loadFailure';
 
 export function defaultGeneralSettings(): GeneralSettings {
   return {
@@ -47,6 +48,7 @@ export const storeCoordinates: Readonly<Record<string, readonly [number, number]
   R08: [-18.0906, 65.6885],
   H01: [-21.8767, 64.1307],
   H02: [-21.9225, 64.0886],
+  KLIN: [-21.8436, 64.1002],
 };
 
 /** By type as a number (unparsable last), then by name in UTF-16 code-unit order. */
@@ -62,12 +64,43 @@ export function compareStores(a: Store, b: Store): number {
   return an < bn ? -1 : an > bn ? 1 : 0;
 }
 
+// One odd entry in the setup must not stop the app: what is not a restaurant
+// record is left out, and a calendar that is not a list reads as none.
+function isStoreRecord(entry: unknown): entry is Store {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry) && typeof (entry as Store).code === 'string';
+}
+
+function restaurantsOf(list: unknown[]): Store[] {
+  const stores = list.filter(isStoreRecord);
+  for (const store of stores) if (!Array.isArray(store.calendar)) store.calendar = [];
+  return stores;
+}
+
 function withPosition(store: Store): Store {
   if (!store.coordinates || !store.coordinates.latitude) {
     const known = storeCoordinates[store.code];
     store.coordinates = known ? { longitude: known[0], latitude: known[1] } : { longitude: 0, latitude: 0 };
   }
   return store;
+}
+
+/**
+ * What the cookie keeps of the chosen restaurant: what the guard, the frame and
+ * the screens read before the setup arrives, the eat-in fields and the table
+ * number among them. The full record comes from the setup by its code.
+ */
+export function storeSummary(store: Store): Store {
+  const summary: Store = { code: store.code, name: store.name, companyName: store.companyName, storeType: store.storeType };
+  if (store.qr !== undefined) summary.qr = store.qr;
+  if (store.eatInMenu !== undefined) summary.eatInMenu = store.eatInMenu;
+  if (store.additionalLink) summary.additionalLink = store.additionalLink;
+  if (store.allowance !== undefined) summary.allowance = store.allowance;
+  if (store.TableNo) summary.TableNo = store.TableNo;
+  return summary;
+}
+
+function hasMoreThanSummary(store: Store): boolean {
+  return Object.keys(store).length > Object.keys(storeSummary(store)).length;
 }
 
 export const useMainStore = defineStore('MainStore', {
@@ -78,6 +111,8 @@ export const useMainStore = defineStore('MainStore', {
     webTags: [] as WebTag[],
     memberContactFields: [] as unknown[],
     setupLoaded: false,
+    /** The last setup load failed (the guest was told); a later success clears it. */
+    setupFailed: false,
     showAppUpdateText: '' as '' | 'none' | 'light' | 'force',
     specialInfoCodes: [] as string[],
     isDigitalMenuMode: false,
@@ -105,15 +140,19 @@ export const useMainStore = defineStore('MainStore', {
         }
       } catch (failure) {
         console.error('MainStore:load', failure);
+        this.setupFailed = true;
+        showLoadFailure();
         return;
       }
       this.setGeneralSettings(reply);
       this.webTags = Array.isArray(reply.webTags) ? reply.webTags : [];
       this.memberContactFields = Array.isArray(reply.memberContactFields) ? reply.memberContactFields : [];
+      const stores = restaurantsOf(reply.stores);
       const now = new Date();
-      for (const store of reply.stores) store.hours = checkStoreHours(store.calendar ?? [], now);
+      for (const store of stores) store.hours = checkStoreHours(store.calendar ?? [], now);
       this.setSpecialSelectionCodes(reply);
-      this.loadStores(reply.stores);
+      this.loadStores(stores);
+      this.setupFailed = false;
       this.setSetupLoaded(true);
 
       const saved = readCookieRecord<Store>(CookieKey.SELECTED_STORE);
@@ -124,7 +163,12 @@ export const useMainStore = defineStore('MainStore', {
     },
 
     loadSelectedStore(): void {
-      this.selectedStore = readCookieRecord<Store>(CookieKey.SELECTED_STORE);
+      const saved = readCookieRecord<Store>(CookieKey.SELECTED_STORE);
+      // A cookie from before it kept only the summary is made small at once.
+      if (saved && hasMoreThanSummary(saved)) writeCookie(CookieKey.SELECTED_STORE, storeSummary(saved));
+      // The full record in memory stays while it is the same restaurant.
+      const current = this.selectedStore;
+      this.selectedStore = saved && current && current.code === saved.code ? current : saved;
     },
 
     setGeneralSettings(reply: Pick<WebOrderSetup, 'general'>): void {
@@ -145,7 +189,7 @@ export const useMainStore = defineStore('MainStore', {
 
     selectStore(store: Store | null): void {
       this.selectedStore = store;
-      if (store) writeCookie(CookieKey.SELECTED_STORE, store);
+      if (store) writeCookieWithin(CookieKey.SELECTED_STORE, [storeSummary(store), { code: store.code }]);
       else removeCookie(CookieKey.SELECTED_STORE);
     },
 

@@ -17,6 +17,8 @@ function cancelIdle(handle: number): void {
 }
 
 export interface ProgressiveOptions {
+  /** What the list shows (a group, tags): when it changes, the steps start over. */
+  startOverOn?: () => unknown;
   /** Shown at once. */
   first?: number;
   /** Shown while idle, in all. */
@@ -25,7 +27,10 @@ export interface ProgressiveOptions {
   step?: number;
 }
 
-export function useProgressiveList<T>(list: Ref<readonly T[]>, { first = 6, eager = 60, step = 12 }: ProgressiveOptions = {}) {
+export function useProgressiveList<T>(
+  list: Ref<readonly T[]>,
+  { startOverOn = () => null, first = 6, eager = 60, step = 12 }: ProgressiveOptions = {},
+) {
   const count = ref(first);
   // Placed after the list: when it comes near the screen, more is shown.
   const sentinel = ref<HTMLElement | null>(null);
@@ -76,8 +81,12 @@ export function useProgressiveList<T>(list: Ref<readonly T[]>, { first = 6, eage
     }
   }
 
-  watch(list, () => {
+  // Another group or tag starts from the first screen again; the same list
+  // coming anew (a new load, another restaurant) keeps what is shown.
+  watch(startOverOn, () => {
     count.value = first;
+  });
+  watch(list, () => {
     growWhileIdle();
     void nextTick(watchSentinel);
   });

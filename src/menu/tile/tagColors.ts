@@ -2,7 +2,8 @@
 // whatever they are. The darker of the two text colours is kept for light
 // backgrounds, white for dark ones (WCAG relative luminance).
 
-const DARK_TEXT = '#0b1324';
+// Black, not the theme's near-black: with white it always leaves one choice past 4.5:1.
+const DARK_TEXT = '#000000';
 const LIGHT_TEXT = '#ffffff';
 
 function channels(color: string): [number, number, number] | null {

@@ -98,14 +98,29 @@ describe('the tile text', () => {
 
 describe('tag label colours', () => {
   it.each<[string | undefined, boolean, string]>([
-    ['#43a047', false, '#0b1324'],
+    ['#43a047', false, '#000000'],
     ['#43a047', true, '#ffffff'],
-    ['#1e88e5', false, '#0b1324'],
+    ['#1e88e5', false, '#000000'],
     ['#8e24aa', false, '#ffffff'],
-    ['#fff', false, '#0b1324'],
+    ['#fff', false, '#000000'],
     ['hotpink', false, '#ffffff'],
     [undefined, false, '#ffffff'],
   ])('on %s (dimmed %s) the text is %s', (color, dimmed, text) => {
     expect(readableTextOn(color, dimmed)).toBe(text);
+  });
+
+  it('always leaves at least 4.5:1, whatever the colour', () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    for (let v = 0; v < 0x1000000; v += 0x0a0b0c) {
+      const color = `#${v.toString(16).padStart(6, '0')}`;
+      expect(contrast(color, readableTextOn(color)), color).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -198,6 +198,8 @@ test.describe('the my-order bar', () => {
   test('with lines it shows on the ordering pages only, and not over the open menu', async ({ page, context, request, baseURL }, info) => {
     test.skip(!isPhone(info), 'the bar is the phone\'s');
     await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'), await basketLines(request, 'R01'));
+    // Signed in: the checkout pages send anyone else to sign in first.
+    await putSignedInUser(context, baseURL, await signInThroughDemo(request));
     await openPage(page, '/products');
     const bar = byTest(page, 'pontun-footer');
     await expect(bar).toBeVisible();

@@ -68,6 +68,8 @@ export const settings = Object.freeze({
   /** Embed addresses of the two street-view frames on the locations page (the demo serves placeholders; empty: no frame). */
   streetViewUrl1: text('VITE_STREET_VIEW_URL_1', '/__demo/street-view/glaesibaer'),
   streetViewUrl2: text('VITE_STREET_VIEW_URL_2', '/__demo/street-view/nybylavegur'),
+  /** A six-digit placeholder the checkout form keeps with its record; no request sends it, it is no secret. */
+  checkoutFormToken: text('VITE_CHECKOUT_FORM_TOKEN', '000000'),
   /** Deployment: the 30-character domain-verification token (names the page and is its content). */
   domainVerificationToken: text('VITE_DOMAIN_VERIFICATION_TOKEN'),
 });

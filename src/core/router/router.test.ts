@@ -108,7 +108,6 @@ describe('the route table', () => {
     ['/offers/10', 'OFFER'],
     ['/specials/account', 'SETS'],
     ['/signup/account', 'SIGNUP'],
-    ['/karfan', 'CHECK OUT'],
     ['/googlepay', 'APPLEPAY'],
     ['/menu', 'LIST'],
     ['/products', 'MENU'],

@@ -8,11 +8,11 @@
 // Run after `vite build` (`npm run bench:menu` does both). Prints the
 // figures; fails only when the page cannot be measured.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startDemo, type DemoHandle } from '../demo/server';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
 
 const DIST = join(process.cwd(), 'dist');
 const STATIC_PAGE = 'bench-menu-static.html';
@@ -22,18 +22,6 @@ const STORE = 'R01';
 const SIMPLE_PRODUCT = '1010';
 // 500 products less the few Kringlan has blocked today.
 const FULL_MENU = 490;
-
-function chromiumPath(): string {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not under this name
-    }
-  }
-  throw new Error('No chromium on PATH');
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -152,7 +140,7 @@ async function addDelay(page: Page): Promise<{ delays: number[]; badge: string }
 
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('No built app in dist/: run `vite build` first');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   const staticFile = join(DIST, STATIC_PAGE);
   let demo: DemoHandle | null = null;
   try {

@@ -31,7 +31,8 @@ test.beforeEach(async ({ request, context, baseURL }) => {
 
 async function openPage(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await expect(byTest(page, 'page')).toBeVisible();
+  // A page still to be built shows its placeholder; a built one fills the frame's page slot.
+  await expect(page.locator('[data-test="page"], .desktop-layout__page > *, .mobile-layout__page > *').first()).toBeVisible();
 }
 
 async function openSideMenu(page: Page): Promise<Locator> {

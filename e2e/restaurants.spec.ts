@@ -184,7 +184,8 @@ test.describe('the store selector', () => {
     await pickInSelector(page, 'Velmo Glæsibær', 'eat-in');
     await expect(page).toHaveURL('/eat-in');
     await expect.poll(() => selectedStoreCode(context)).toBe('GLÆ_QR');
-    expect(await menuRequests(request)).toEqual(['GLÆ_QR']);
+    // Only the twin's menu; the board loads it again itself when it opens.
+    expect(new Set(await menuRequests(request))).toEqual(new Set(['GLÆ_QR']));
   });
 
   test('the selector\'s booking button opens the demo\'s booking page in a new tab, without opener, and picks nothing', async ({ page, context }) => {

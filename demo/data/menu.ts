@@ -383,6 +383,142 @@ export function catalogue(lang: Lang, now: Date): MenuItem[] {
     // Desserts.
     make({ no: 9001, id: 920, group: '90', is: 'Mochi', en: 'Mochi', text: p('Þrjár mochi kúlur.', 'Three mochi balls.'), price: 890, label: '91' }),
     make({ no: '9002', id: 910, group: '90', is: 'Matcha ostakaka', en: 'Matcha cheesecake', text: p('Ostakaka með matcha.', 'Cheesecake with matcha.'), price: 1190, prepaid: true, label: '92' }),
+
+    ...showcase(say),
+  ];
+}
+
+/** An option out at Kringlan until further notice. */
+const outAtKringlan = (): ItemStatus[] => [{ code: '01', location: 'R01', indefinitely: true }];
+
+/**
+ * Products that show the product detail's cases on the demo's first
+ * restaurant (Kringlan): every picker at once with groups sent out of order,
+ * an extra that is out there, a short stock, pack sizes with their piece
+ * counts, a base priced by its options, and the eat-in board's party numbers.
+ */
+function showcase(say: Say): MenuItem[] {
+  const make = (seed: ProductSeed) => product(say, seed);
+  const build = (code: string, seed: Omit<GroupSeed, 'code'>, options: InfocodeOption[]) => group(say, { code, ...seed }, options);
+  return [
+    make({
+      no: 1070,
+      id: 425,
+      group: '40',
+      is: 'Smiðjurúlla',
+      en: 'Build-your-own roll',
+      // Unescaped, this holds markup that must never run in the app.
+      text: [
+        '<p>Þín eigin rúlla: veldu grunn, sósu og aukalega.</p><p>Gerð eftir pöntun.</p><script>window.__velmoHacked = 1</script><img src="x" onerror="window.__velmoHacked = 2">',
+        '<p>Your own roll: choose a base, a sauce and extras.</p><p>Made to order.</p><script>window.__velmoHacked = 1</script><img src="x" onerror="window.__velmoHacked = 2">',
+      ],
+      title: ['Veldu <b>sjálf</b>', 'Your <b>own</b> pick'],
+      price: 2790,
+      // Sent out of their order on the page: extras (3), base (1), sauce (2).
+      infocodes: [
+        build('BYO-EXTRAS', { is: 'Aukalega', en: 'Extras', groupName: 'Extras', sortingOrder: 3, type: 'selection', multiple: true, triggering: 0 }, [
+          option(say, 89101, 'MANGO', 'Mangó', 'Mango', 190),
+          option(say, 89102, 'TRUFFLE', 'Trufflumajónes', 'Truffle mayo', 350, { itemstatus: outAtKringlan() }),
+          // Its first entry for Kringlan says available; a later one does not count.
+          option(say, 89103, 'ROE', 'Laxahrogn', 'Salmon roe', 1500, {
+            itemstatus: [{ code: '01', location: 'R01', indefinitely: false }, { code: '01', location: 'R01', indefinitely: true }],
+          }),
+        ]),
+        build('BYO-BASE', { is: 'Veldu grunn', en: 'Choose a base', groupName: 'Base', sortingOrder: 1, type: 'selection', multiple: false, triggering: 1, isBase: true, min: 1, max: 1 }, [
+          option(say, 89001, 'RICE', 'Sushi hrísgrjón', 'Sushi rice'),
+          option(say, 89002, 'BLACK', 'Svört hrísgrjón', 'Black rice', 200, { itemstatus: outAtKringlan() }),
+          option(say, 89003, 'SOY', 'Sojablað', 'Soy paper', 150),
+        ]),
+        build('BYO-SAUCE', { is: 'Sósa', en: 'Sauce', groupName: 'Sauce', sortingOrder: 2, type: 'selection', multiple: false, triggering: 1 }, [
+          option(say, 89201, 'EEL', 'Álsósa', 'Eel sauce'),
+          // Out here, but a radio choice takes no notice.
+          option(say, 89202, 'YUZU', 'Yuzu majónes', 'Yuzu mayo', 100, { itemstatus: outAtKringlan() }),
+        ]),
+        build('BYO-BASE-WRAP', { is: 'Umbúðir', en: 'Wrapping', groupName: 'Base', sortingOrder: 4, type: 'selection', multiple: false, triggering: 0 }, [
+          option(say, 89301, 'BOX', 'Box', 'Box'),
+          option(say, 89302, 'PAPER', 'Pappír', 'Paper'),
+        ]),
+        optionGroups(say).ingredients([
+          [82001, 'Avókadó', 'Avocado'],
+          [82002, 'Gúrka', 'Cucumber'],
+        ]),
+      ],
+      tags: ['NEW'],
+      nutrition: nutrition(say, 187.25, 6.35, 24.5, 8.125, 240),
+      storesQty: [{ code: 'R01', quantity: 3 }],
+      label: '40',
+    }),
+    // Pack sizes with their piece counts in two spellings and none.
+    make({
+      no: 1007,
+      id: 165,
+      group: '10',
+      is: 'Makiblanda',
+      en: 'Maki mix',
+      text: p('Blanda af laxi, túnfiski og gúrku.', 'Salmon, tuna and cucumber.'),
+      title: ['Veldu stærð', 'Choose a size'],
+      price: 0,
+      infocodes: [
+        build('MIX-PCS', { is: 'Stærð', en: 'Size', groupName: 'Pieces', sortingOrder: 1, type: 'bundle', multiple: false, triggering: 0, min: 1, max: 1 }, [
+          option(say, 80108, '8', '8 bitar', '8 pieces', 1990, { unit: '8BITAR' }),
+          option(say, 80116, '16', '16 bitar', '16 pieces', 3490, { unit: '16 BITAR' }),
+          option(say, 80132, 'BOX', 'Fjölskyldubox', 'Family box', 5990),
+        ]),
+      ],
+      tags: ['GF'],
+      label: '17',
+    }),
+    // A base priced by its options: the tile shows the first one's price.
+    make({
+      no: 1044,
+      id: 545,
+      group: '45',
+      is: 'Poke að eigin vali',
+      en: 'Poke of your choice',
+      text: ['<p>Lax &amp; avókadó</p><p>Með sósu að eigin vali.</p>', '<p>Salmon &amp; avocado</p><p>With a sauce of your choice.</p>'],
+      price: 0,
+      infocodes: [
+        build('PK-SIZE', { is: 'Stærð', en: 'Size', groupName: 'Base', sortingOrder: 1, type: 'selection', multiple: false, triggering: 1, isBase: true, min: 1, max: 1 }, [
+          option(say, 86101, 'SMALL', 'Lítil', 'Small', 2990),
+          option(say, 86102, 'LARGE', 'Stór', 'Large', 3690),
+        ]),
+      ],
+      label: '55',
+    }),
+    // The eat-in board numbers party platters by their "Veisla" labels.
+    make({
+      no: 5005,
+      id: 625,
+      group: '50000',
+      is: 'Veislubakki Velmo',
+      en: 'Velmo party platter',
+      text: ['<p><b>24 bitar</b> af því besta, fyrir 3–4.</p><p>Pantið með dags fyrirvara.</p>', '<p><b>24 pieces</b> of the best, for 3–4.</p><p>Order a day ahead.</p>'],
+      price: 8990,
+      allowanceValue: 600,
+      label: '12 Veisla',
+    }),
+    make({
+      no: 5006,
+      id: 645,
+      group: '50000',
+      is: 'Smábakki',
+      en: 'Small platter',
+      text: ['<p>Minni bakki: 5 &lt; 6 manns.</p>', '<p>A smaller platter: 5 &lt; 6 guests.</p>'],
+      price: 4990,
+      allowanceValue: 300,
+      label: 'Veisla',
+    }),
+    // Served only at the table: the eat-in twin's menu is its own.
+    make({
+      no: 1080,
+      id: 780,
+      group: '60',
+      is: 'Borðréttur dagsins',
+      en: 'Table dish of the day',
+      text: p('Aðeins við borðið.', 'At the table only.'),
+      price: 1890,
+      label: '78',
+    }),
   ];
 }
 
@@ -398,7 +534,12 @@ const PRICE_AT: Record<string, Record<string, number>> = {
   R05: { '1030': 3190, '1031': 3090 },
 };
 
-export function soldAt(item: MenuItem, storeCode: string, storeType: string): boolean {
+/** Products served only at an eat-in twin's tables. */
+const ONLY_AT_TABLES: Record<string, string> = { '1080': 'R01_QR' };
+
+export function soldAt(item: MenuItem, storeCode: string, storeType: string, tableCode = ''): boolean {
+  const tables = ONLY_AT_TABLES[String(item.no)];
+  if (tables && tables !== tableCode) return false;
   const only = ONLY_AT[String(item.no)];
   if (only && only !== storeCode) return false;
   if (storeType === '1' && !OUTLET_GROUPS.has(item.groupCode)) return false;
@@ -470,7 +611,7 @@ export interface MenuOptions {
 export function menuFor(storeCode: string, storeType: string, lang: Lang, now: Date, options: MenuOptions): MenuData {
   const say = sayer(lang);
   const main = storeCode.endsWith('_QR') ? storeCode.slice(0, -3) : storeCode;
-  let items = catalogue(lang, now).filter((item) => soldAt(item, main, storeType));
+  let items = catalogue(lang, now).filter((item) => soldAt(item, main, storeType, main === storeCode ? '' : storeCode));
   const prices = PRICE_AT[main] ?? {};
   items = items.map((item) => {
     const price = prices[String(item.no)];

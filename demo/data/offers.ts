@@ -8,13 +8,22 @@ interface OfferSeed {
   periodID: string;
   is: string;
   en: string;
+  /** When the offer runs, shown beside its price. */
+  when?: [string, string];
   lines: { itemNo: string; price: number }[];
 }
 
 const OFFERS: OfferSeed[] = [
-  { no: 'T1001', periodID: 'HAPPY', is: 'Gleðistund', en: 'Happy hour', lines: [{ itemNo: '1010', price: 690 }, { itemNo: '1001', price: 1290 }] },
-  { no: 'T1002', periodID: 'LUNCH', is: 'Hádegistilboð', en: 'Lunch offer', lines: [{ itemNo: '1030', price: 2490 }] },
+  { no: 'T1001', periodID: 'HAPPY', is: 'Gleðistund', en: 'Happy hour', when: ['Alla daga kl. 14–17', 'Every day 2–5 pm'], lines: [{ itemNo: '1010', price: 690 }, { itemNo: '1001', price: 1290 }] },
+  { no: 'T1002', periodID: 'LUNCH', is: 'Hádegistilboð', en: 'Lunch offer', when: ['Virka daga kl. 11–14', 'Weekdays 11 am–2 pm'], lines: [{ itemNo: '1030', price: 2490 }] },
   { no: 'T1003', periodID: 'FAMILY', is: 'Fjölskyldutilboð', en: 'Family offer', lines: [{ itemNo: '5004', price: 8990 }] },
+  // The same product as in the happy hour: each offer's line is its own tile.
+  { no: 'T1004', periodID: 'WEEKEND', is: 'Helgartilboð', en: 'Weekend offer', when: ['Laugardaga og sunnudaga', 'Saturdays and Sundays'], lines: [{ itemNo: '1010', price: 790 }] },
+];
+
+/** The supermarket outlets' own offer; their offers page still shows only its notice. */
+const OUTLET_OFFERS: OfferSeed[] = [
+  { no: 'H2001', periodID: 'OUTLETLUNCH', is: 'Hádegisbakki', en: 'Lunch tray', lines: [{ itemNo: '1020', price: 1890 }] },
 ];
 
 export interface CouponRule {
@@ -42,12 +51,17 @@ export function couponList(lang: Lang): Coupon[] {
 
 /** Offer titles, looked up by the app through web tags named by `periodID`. */
 export function offerTitles(lang: Lang): { periodID: string; no: string; title: string }[] {
-  return OFFERS.map((o) => ({ periodID: o.periodID, no: o.no, title: lang === 'en' ? o.en : o.is }));
+  return [...OFFERS, ...OUTLET_OFFERS].map((o) => ({ periodID: o.periodID, no: o.no, title: lang === 'en' ? o.en : o.is }));
+}
+
+/** When each offer runs, looked up through web tags named by the offer's number. */
+export function offerTimes(lang: Lang): { no: string; when: string }[] {
+  return OFFERS.flatMap((o) => (o.when ? [{ no: o.no, when: lang === 'en' ? o.when[1] : o.when[0] }] : []));
 }
 
 export function offersFor(storeType: string, menu: MenuData, lang: Lang): PublishedOffers {
-  if (storeType === '1') return { offers: [], coupons: couponList(lang) };
-  const offers = OFFERS.map((seed) => ({
+  const seeds = storeType === '1' ? OUTLET_OFFERS : OFFERS;
+  const offers = seeds.map((seed) => ({
     no: seed.no,
     periodID: seed.periodID,
     description: lang === 'en' ? seed.en : seed.is,

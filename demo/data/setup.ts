@@ -2,7 +2,7 @@
 // option codes, with the restaurants of `stores.ts`.
 
 import type { GeneralSettings, Lang, WebOrderSetup, WebTag } from '../types';
-import { offerTitles } from './offers';
+import { offerTimes, offerTitles } from './offers';
 import { buildStores } from './stores';
 
 /** Option groups that are always base choices. */
@@ -49,6 +49,7 @@ function webTags(lang: Lang): WebTag[] {
     tag('HomeOfferDescription1', say('Safnaðu Velmo punktum með hverri pöntun.', 'Collect Velmo Points with every order.')),
     tag('HomePageADButton', say('Skrá mig', 'Join now')),
     ...offerTitles(lang).map((o) => tag(o.periodID, o.title)),
+    ...offerTimes(lang).map((o) => tag(o.no, o.when)),
   ];
 }
 

@@ -66,10 +66,16 @@ describe('bus events become page changes', () => {
     basket.saveRouteName(saved);
     basket.setOrderStep(step);
     basket.saveScrollPosition(640);
+    // Spied, not read back: the page gone back to takes the scroll place and resets the step itself.
+    const setScrollTo = vi.spyOn(basket, 'setScrollTo');
+    const setOrderStep = vi.spyOn(basket, 'setOrderStep');
     (globalEventBus.emitter.emit as (name: AppEventName, payload?: unknown) => void)(event, { org: 'basket' });
     await vi.waitFor(() => expect(path()).toBe(landing));
-    if (event === 'more' && (saved === 'MENU' || saved === 'OFFERS')) expect(basket.makeScrollTo).toBe(640);
-    if (event === 'aframClick' && saved === 'ORDER') expect([basket.crossSellDone, basket.orderStep]).toEqual([true, 2]);
+    if (event === 'more' && (saved === 'MENU' || saved === 'OFFERS')) expect(setScrollTo).toHaveBeenCalledWith(640);
+    if (event === 'aframClick' && saved === 'ORDER') {
+      expect(basket.crossSellDone).toBe(true);
+      expect(setOrderStep).toHaveBeenCalledWith(2);
+    }
   });
 
   it('an order error takes the place of the page it came from', async () => {

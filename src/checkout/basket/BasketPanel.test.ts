@@ -228,8 +228,8 @@ describe('editing a line', () => {
     const basket = await mountPanel([withOptions()]);
     const before = JSON.stringify(basket.items[0]);
     await cardOf('a').find('[data-test="line-change"]').trigger('click');
-    await vi.waitFor(() => expect(document.querySelector('[data-test="product-details-card"]')).not.toBeNull());
-    (document.querySelector('[data-test="product-details-card"] [data-test="amount-plus"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(document.querySelector('[data-test="product-details"]')).not.toBeNull());
+    (document.querySelector('[data-test="product-details"] [data-test="amount-plus"]') as HTMLElement).click();
     cardOf('a').vm.isShowingProductCard = false;
     await flushPromises();
     expect(JSON.parse(JSON.stringify(basket.items[0]))).toEqual(JSON.parse(before));

@@ -29,6 +29,14 @@ async function open(path: string) {
   return router.currentRoute.value;
 }
 
+// The route whose page is on screen: a placeholder names it, a built page is found by its record.
+function shownPage(): string | undefined {
+  const placeholder = text('page');
+  if (placeholder !== undefined) return placeholder;
+  const route = router.currentRoute.value;
+  return route.matched.at(-1)?.instances.default ? String(route.name) : undefined;
+}
+
 function text(test: string): string | undefined {
   const found = app.find(`[data-test="${test}"]`);
   return found.exists() ? found.text() : undefined;
@@ -105,7 +113,7 @@ describe('the route table', () => {
   ])('%s opens %s inside the frame', async (path, name) => {
     const route = await open(path);
     expect(route.name).toBe(name);
-    expect(text('page')).toBe(name);
+    expect(shownPage()).toBe(name);
     expect(app.find('[data-test="frame"]').exists()).toBe(true);
   });
 

@@ -234,6 +234,85 @@ describe('line changes', () => {
   });
 });
 
+describe('amount buttons on records that are not basket lines', () => {
+  it.each<[string, (b: BasketStore, stranger: BasketLine) => void]>([
+    ['increment', (b, l) => b.incrementItem(l)],
+    ['decrement', (b, l) => b.decrementItem(l)],
+  ])('%s of a copy leaves the basket and the copy untouched', (_name, press) => {
+    basket.items = [line(7, { id: 'a' }), line(8, { id: 'b' })];
+    const stranger = line(7, { id: 'elsewhere', quantity: 1, totalPrice: 1000 });
+
+    press(basket, stranger);
+
+    expect(basket.items.map((l) => [l.id, l.quantity])).toEqual([['a', 1], ['b', 1]]);
+    expect(stranger.quantity).toBe(1);
+  });
+
+  it('a copy carrying a line id changes that line, found by id', () => {
+    basket.items = [line(7, { id: 'a', quantity: 2, totalPrice: 2000 })];
+    basket.decrementItem({ ...basket.items[0] });
+    expect(basket.items[0]).toMatchObject({ quantity: 1, totalPrice: 1000 });
+  });
+});
+
+describe('the detail copy: incrementCopy and decrementCopy', () => {
+  it.each<[string, Partial<Store>, BasketLine[], Partial<BasketLine>, number, string | null]>([
+    ['raises within stock', {}, [line(7, { id: 'a', quantity: 1 })], { quantity: 1, storesQty: stock(3) }, 2, null],
+    [
+      'counts the basket and the copy against the stock',
+      {},
+      [line(7, { id: 'a', quantity: 2 })],
+      { quantity: 1, storesQty: stock(3) },
+      1,
+      'You are trying to add 4 items. Store has only 3 items available in stock.',
+    ],
+    [
+      'leaves out the line the copy edits',
+      {},
+      [line(7, { id: 'a', quantity: 2 }), line(7, { id: 'b', quantity: 1 })],
+      { id: 'a', quantity: 2, storesQty: stock(4) },
+      3,
+      null,
+    ],
+    [
+      'weighs the copy with the rest of the basket',
+      { allowance: 1000 },
+      [line(9, { id: 'a', quantity: 1, allowanceValue: 600 })],
+      { quantity: 1, allowanceValue: 250 },
+      1,
+      'You are trying to add 1100 gram. Store allows only 1000 gram.',
+    ],
+  ])('%s', (_name, store, lines, copyFields, quantity, message) => {
+    main.selectedStore = restaurant(store);
+    basket.items = lines;
+    const copy = line(7, { id: 'fresh', ...copyFields });
+
+    const passed = basket.incrementCopy(copy);
+
+    expect(passed).toBe(message === null);
+    expect(copy.quantity).toBe(quantity);
+    if (message) expect(basket.basketError).toEqual({ error: true, message });
+    expect(basket.items).toEqual(lines);
+  });
+
+  it('a copy without quantity stays without one', () => {
+    const copy: MenuItem = { no: 7, price: 390 };
+    expect(basket.incrementCopy(copy)).toBe(false);
+    basket.decrementCopy(copy);
+    expect(copy.quantity).toBeUndefined();
+    expect(basket.basketError.error).toBe(false);
+  });
+
+  it('minus stops at one piece and never touches the basket', () => {
+    basket.items = [line(7, { id: 'a' })];
+    const copy = line(7, { id: 'a', quantity: 2 });
+    basket.decrementCopy(copy);
+    basket.decrementCopy(copy);
+    expect(copy.quantity).toBe(1);
+    expect(basket.items).toHaveLength(1);
+  });
+});
+
 describe('repeatTransaction', () => {
   function pastOrder(): Transaction {
     const iteminfo = (no: number): MenuItem => ({ no, navDescription: `ITEM ${no}`, price: 1000, infocodes: [extras(900, 200)] });

@@ -74,6 +74,13 @@ function freshLineId(lines: readonly BasketLine[]): string {
   return id;
 }
 
+/** The basket's own record of `line` (the very record, or the one with its id); null when it is not in the basket. */
+function ownLine(lines: BasketLine[], line: Partial<BasketLine>): BasketLine | null {
+  const index = lines.indexOf(line as BasketLine);
+  if (index >= 0) return lines[index];
+  return (line.id && lines.find((other) => other.id === line.id)) || null;
+}
+
 function removeAt(lines: BasketLine[], index: number): void {
   if (index >= 0) lines.splice(index, 1);
 }
@@ -183,21 +190,54 @@ const defineBasketStore = defineStore('BasketStore', {
     },
 
     incrementItem(line: BasketLine): void {
-      if (!this.tryAddItem({ item: line, quantity: 1 })) return;
-      const unit = unitPrice(line);
-      line.quantity += 1;
-      line.totalPrice = unit * line.quantity;
+      // Only basket lines: a copy being edited goes through `incrementCopy`.
+      const own = ownLine(this.items, line);
+      if (!own || !this.tryAddItem({ item: own, quantity: 1 })) return;
+      const unit = unitPrice(own);
+      own.quantity += 1;
+      own.totalPrice = unit * own.quantity;
     },
 
     decrementItem(line: BasketLine): void {
-      if (line.quantity <= 1) {
-        const index = this.items.indexOf(line);
-        removeAt(this.items, index >= 0 ? index : this.items.findIndex((other) => !!line.id && other.id === line.id));
+      const own = ownLine(this.items, line);
+      if (!own) return;
+      if (own.quantity <= 1) {
+        removeAt(this.items, this.items.indexOf(own));
         return;
       }
-      const unit = unitPrice(line);
-      line.quantity -= 1;
-      line.totalPrice = unit * line.quantity;
+      const unit = unitPrice(own);
+      own.quantity -= 1;
+      own.totalPrice = unit * own.quantity;
+    },
+
+    /**
+     * The product detail's plus: one more piece on a copy that is not in the
+     * basket, allowed when the basket without the line being edited (the one
+     * with the copy's id, if any) plus the copy's new quantity stays within the
+     * weight allowance and stock. A refusal sets `basketError`.
+     */
+    incrementCopy(copy: MenuItem): boolean {
+      const quantity = copy.quantity;
+      // Without a quantity there is no line to price (it is never added).
+      if (typeof quantity !== 'number' || !Number.isFinite(quantity)) return false;
+      const main = useMainStore();
+      const others = copy.id ? this.items.filter((line) => line.id !== copy.id) : this.items;
+      const wanted = quantity + 1;
+      const refusal =
+        weightRefusal(copy, wanted, linesAllowance(others), main.storeAllowance) ??
+        stockRefusal(copy, wanted, others, main.storeCode);
+      if (refusal) {
+        this.setBasketError({ error: true, message: refusal });
+        return false;
+      }
+      copy.quantity = wanted;
+      return true;
+    },
+
+    /** The product detail's minus: never below one piece, and never touches the basket. */
+    decrementCopy(copy: MenuItem): void {
+      const quantity = copy.quantity;
+      if (typeof quantity === 'number' && quantity > 1) copy.quantity = quantity - 1;
     },
 
     /** No add check: the caller has settled the amount. */

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { ApiClient } from '../api/apiClient';
 import { useDataStore } from './dataStore';
 import { useMainStore } from './mainStore';
+import * as loadFailure from '../app/loadFailure';
 import type { MenuItem } from '../model/menuModel';
 import type { MenuData, PublishedOffers, Store } from '../api/records';
 
@@ -187,6 +188,83 @@ describe('DataStore load: failures and races', () => {
 
     expect(data.items.map((i) => i.no)).toEqual(['from R02']);
     expect(data.menuStoreCode).toBe('R02');
+  });
+});
+
+describe('DataStore load beside the setup', () => {
+  it('fetches at once and prepares the menu with the special codes the setup brings', async () => {
+    const setup = deferred<void>();
+    const getAll = vi.spyOn(ApiClient, 'getAll').mockResolvedValue(
+      menu([item(1, { infocodes: [{ code: 'DIPS', multiple: false, triggering: 1, options: [{ itemNo: 5, subcode: 'S' }] }] })]),
+    );
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+
+    const done = data.load({ setup: setup.promise });
+    expect(getAll).toHaveBeenCalledWith('R01');
+    main.specialInfoCodes = ['DIPS'];
+    setup.resolve();
+    await done;
+
+    expect(data.items[0].infocodes![0]).toMatchObject({ handleAs: '2-base', isBase: true });
+  });
+
+  it('a failed setup still lets the menu in', async () => {
+    vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu([item(1)]));
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+    await data.load({ setup: Promise.reject(new Error('down')) });
+    expect(data.items.map((i) => i.no)).toEqual([1]);
+  });
+});
+
+describe('DataStore load: failures the guest is told of', () => {
+  it.each<[string, () => void, { menuFailed: boolean; offersFailed: boolean }]>([
+    ['a failed menu request', () => vi.spyOn(ApiClient, 'getAll').mockRejectedValue({ status: 500, data: 'down' }), { menuFailed: true, offersFailed: true }],
+    ['a menu reply that is not a menu', () => vi.spyOn(ApiClient, 'getAll').mockResolvedValue('<html>' as never), { menuFailed: true, offersFailed: true }],
+    ['an offers reply that is not offers', () => vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue([] as never), { menuFailed: false, offersFailed: true }],
+  ])('%s shows the load-failure notice and marks what is missing', async (_name, fail, marks) => {
+    const notice = vi.spyOn(loadFailure, 'showLoadFailure').mockImplementation(() => {});
+    vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu([item(1)]));
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+    fail();
+
+    await data.load();
+
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect({ menuFailed: data.menuFailed, offersFailed: data.offersFailed }).toEqual(marks);
+    expect(data.isLoading).toBe(false);
+  });
+
+  it('a good load clears the marks and shows nothing', async () => {
+    const notice = vi.spyOn(loadFailure, 'showLoadFailure').mockImplementation(() => {});
+    data.menuFailed = true;
+    data.offersFailed = true;
+    vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu([item(1)]));
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+
+    await data.load();
+
+    expect(notice).not.toHaveBeenCalled();
+    expect([data.menuFailed, data.offersFailed]).toEqual([false, false]);
+  });
+
+  it('skips entries that are not records and keeps the rest', async () => {
+    vi.spyOn(ApiClient, 'getAll').mockResolvedValue({
+      items: [item(1), null, 'x', [item(9)], item(2)],
+      groups: [{ code: '10', name: 'Maki' }, 7, null],
+      tags: [null, { code: 'NEW', description: 'Nýtt', isSelected: true }],
+    } as never);
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue({
+      offers: [null, { no: 'OF-1', periodID: 'P1', lines: [false, item(3)] }],
+      coupons: [],
+    } as never);
+
+    await data.load();
+
+    expect(data.items.map((i) => i.no)).toEqual([1, 2]);
+    expect(data.groups.map((g) => g.code)).toEqual(['10']);
+    expect(data.tags.map((t) => t.code)).toEqual(['NEW']);
+    expect(data.offerItems.map((o) => o.no)).toEqual([3]);
+    expect(data.menuFailed).toBe(false);
   });
 });
 

@@ -1,0 +1,336 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
+import { demoSwitch, resetDemo } from './support/demo';
+import { appNavigate, cookieValue, demoStore, putCookieConsent, putCookies, putRestaurantAndBasket } from './support/session';
+
+// The menu screens against the demo back end, at desktop and phone sizes: the
+// menu page with groups and tags, the product tile and its detail, the
+// phone's product page, the offers page and the eat-in board.
+
+const isPhone = (info: TestInfo) => info.project.name === 'phone';
+const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
+const tile = (page: Page, no: string | number): Locator => page.locator(`[data-test="products-card"][data-no="${no}"]`);
+
+interface Line {
+  no: string | number;
+  quantity: number;
+  totalPrice: number;
+  id: string;
+  infocodes?: { code: string; options?: { subcode: string; checked?: boolean }[] }[];
+}
+
+/** The basket as the app holds it (its cookie's form is the basket store's own business). */
+function basketInApp(page: Page): Promise<Line[]> {
+  return page.evaluate(() => {
+    const host = document.getElementById('q-app') as HTMLElement & {
+      __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, { items: unknown }> } } } } };
+    };
+    const pinia = host.__vue_app__?.config.globalProperties.$pinia;
+    return JSON.parse(JSON.stringify(pinia?.state.value.BasketStore?.items ?? [])) as Line[];
+  });
+}
+
+const checked = (line: Line, code: string) =>
+  (line.infocodes?.find((group) => group.code === code)?.options ?? []).filter((o) => o.checked === true).map((o) => o.subcode);
+
+/** Lines are counted where the guest sees them: the phone's my-order bar, the desktop header's badge. */
+function basketCount(page: Page, info: TestInfo): Locator {
+  return isPhone(info) ? byTest(page, 'pontun-button').locator('.q-badge') : byTest(page, 'main-header').locator('[data-test="header-panta"] .q-badge');
+}
+
+/** The restaurants a cached read of the demo was asked for, in order. */
+async function storesAsked(request: APIRequestContext, name: string): Promise<(string | null)[]> {
+  const reply = await request.get(`/__demo/requests?name=${name}`);
+  const log = (await reply.json()) as { query: string }[];
+  return log.map((entry) => new URLSearchParams(entry.query).get('storeNo'));
+}
+
+async function atRestaurant(context: BrowserContext, request: APIRequestContext, baseURL: string | undefined, code = 'R01'): Promise<void> {
+  await putRestaurantAndBasket(context, baseURL, await demoStore(request, code));
+}
+
+/** The tile of a product, scrolled to: the page puts tiles on as the guest scrolls. */
+async function findTile(page: Page, no: string | number): Promise<Locator> {
+  const wanted = tile(page, no);
+  await expect(byTest(page, 'products-card').first()).toBeVisible();
+  for (let tries = 0; tries < 30 && (await wanted.count()) === 0; tries++) {
+    await page.mouse.wheel(0, 1200);
+    await expect.poll(() => byTest(page, 'products-card').count()).toBeGreaterThan(0);
+  }
+  await wanted.scrollIntoViewIfNeeded();
+  return wanted;
+}
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/.shots/menu-${name}-${info.project.name}.png` });
+}
+
+test.beforeEach(async ({ request, context, baseURL }) => {
+  await resetDemo(request);
+  await putCookieConsent(context, baseURL);
+});
+
+test.describe('the menu page', () => {
+  test('lists the groups with "All" first, hides what the restaurant blocked today, and a group link filters', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0');
+    await expect(tile(page, 1002)).toBeVisible();
+    await shot(page, info, 'page');
+
+    expect(await storesAsked(request, 'all')).toEqual(['R01']);
+    // Blocked at Kringlan: indefinitely, and over a range that ends today; not yet: one that starts tomorrow.
+    await findTile(page, 1014);
+    await expect(tile(page, 1012)).toHaveCount(0);
+    await expect(tile(page, 1013)).toHaveCount(0);
+
+    if (isPhone(info)) {
+      await page.goto('/menu');
+      const rows = byTest(page, 'group-row');
+      await expect(rows.first()).toHaveText('Maki');
+      await expect(rows).not.toContainText(['Allt']);
+      await rows.filter({ hasText: 'Nigiri' }).click();
+    } else {
+      const links = byTest(page, 'group-link');
+      await expect(links.first()).toHaveText('Allt');
+      await expect(links.nth(1)).toHaveText('Maki');
+      await expect(links).not.toContainText(['Árstíðabundið']);
+      await links.filter({ hasText: 'Nigiri' }).click();
+    }
+    await expect(page).toHaveURL('/products/20');
+    await expect(tile(page, 1010)).toBeVisible();
+    const groups = await byTest(page, 'products-card').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-no')));
+    expect(groups.every((no) => ['1010', '1011', '1014', '1015', '1016'].includes(String(no)))).toBe(true);
+  });
+
+  test('two tags list what carries either', async ({ page, context, request, baseURL }) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0');
+    const tags = byTest(page, 'diet-tag');
+    await tags.filter({ hasText: 'Vegan' }).click();
+    await tags.filter({ hasText: 'Sterkt' }).click();
+    await expect(tags.filter({ hasText: 'Sterkt' })).toHaveAttribute('aria-pressed', 'true');
+    // Vegan only, spicy only, and both.
+    for (const no of [1003, 1031, 1099]) await expect(await findTile(page, no)).toBeVisible();
+    const shown = await byTest(page, 'products-card').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-no')));
+    expect(shown).not.toContain('1001');
+    expect(shown).not.toContain('1030');
+  });
+
+  test('a failed menu load says so and offers a retry', async ({ page, context, request, baseURL }) => {
+    await atRestaurant(context, request, baseURL);
+    await demoSwitch(request, { name: 'all', status: 500, times: 1 });
+    await page.goto('/products/0');
+    const failure = 'Ekki tókst að sækja gögnin. Athugaðu tenginguna og reyndu aftur.';
+    await expect(page.locator('.q-notification').getByText(failure)).toBeVisible();
+    await expect(byTest(page, 'load-failure')).toContainText(failure);
+    await byTest(page, 'retry').click();
+    await expect(tile(page, 1002)).toBeVisible();
+  });
+});
+
+test.describe('the product tile', () => {
+  test('a simple product goes into the basket from its tile', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0');
+    const nigiri = await findTile(page, 1010);
+    await expect(byTest(nigiri, 'price-tag')).toHaveText('890kr');
+    await byTest(nigiri, 'tile-order').click();
+    await expect(basketCount(page, info)).toHaveText('1');
+    await expect(page).toHaveURL('/products/0');
+
+    const [line] = await basketInApp(page);
+    expect(line).toMatchObject({ no: 1010, quantity: 1, totalPrice: 890 });
+    await expect.poll(() => cookieValue(context, 'CART_ITEMS')).toBeTruthy();
+    // Back after a reload, from the cookie.
+    await page.reload();
+    await expect(basketCount(page, info)).toHaveText('1');
+  });
+
+  test('a configurable product opens its detail: pickers in order, an extra that is out, plus and minus, and the line it adds', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0');
+    const roll = await findTile(page, 1070);
+    await byTest(roll, 'tile-order').click();
+    const detail = page.locator('.q-dialog [data-test="product-details"]');
+    await expect(detail).toBeVisible();
+    // On desktops the detail has its own address; a phone keeps the menu's.
+    await expect(page).toHaveURL(isPhone(info) ? '/products/0' : '/products/0/1070');
+
+    await expect(detail.locator('legend')).toHaveText(['Veldu grunn', 'Sósa', 'Aukalega']);
+    await expect(byTest(detail, 'detail-description')).toHaveText('Þín eigin rúlla: veldu grunn, sósu og aukalega.');
+    const truffle = byTest(detail, 'checkbox-option').filter({ hasText: 'Trufflumajónes' });
+    await expect(truffle).toHaveClass(/picker__unavailable/);
+    await expect(truffle).toHaveAttribute('aria-disabled', 'true');
+    await expect(byTest(detail, 'base-option').filter({ hasText: 'Svört hrísgrjón' })).toBeDisabled();
+
+    await byTest(detail, 'base-option').filter({ hasText: 'Sojablað' }).click();
+    await byTest(detail, 'radio-option').filter({ hasText: 'Yuzu majónes' }).click();
+    await byTest(detail, 'checkbox-option').filter({ hasText: 'Mangó' }).click();
+    await byTest(detail, 'checkbox-option').filter({ hasText: 'Laxahrogn' }).click();
+    for (const expected of ['2', '3', '3']) {
+      await byTest(detail, 'amount-plus').click();
+      await expect(byTest(detail, 'amount')).toHaveText(expected);
+    }
+    await expect(page.getByText('You are trying to add 4 items. Store has only 3 items available in stock.')).toBeVisible();
+    await byTest(detail, 'amount-minus').click();
+    await expect(byTest(detail, 'amount')).toHaveText('2');
+    const total = (2790 + 150 + 100 + 190 + 1500) * 2;
+    await expect(byTest(detail, 'total-value')).toHaveText('9.460 kr.');
+    await shot(page, info, 'detail');
+
+    await byTest(detail, 'detail-panta').click();
+    await expect(detail).toHaveCount(0);
+    await expect(basketCount(page, info)).toHaveText('1');
+    await expect(page).toHaveURL('/products/0');
+    const [line] = await basketInApp(page);
+    expect(line).toMatchObject({ no: 1070, quantity: 2, totalPrice: total });
+    expect(checked(line, 'BYO-BASE')).toEqual(['SOY']);
+    expect(checked(line, 'BYO-SAUCE')).toEqual(['YUZU']);
+    expect(checked(line, 'BYO-EXTRAS')).toEqual(['MANGO', 'ROE']);
+  });
+
+  test('a hostile description shows as text, and none of it runs', async ({ page, context, request, baseURL }) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0/1070');
+    const detail = page.locator('.q-dialog [data-test="product-details"]');
+    await byTest(detail, 'nutrition-toggle').click();
+    const text = byTest(detail, 'content-text');
+    await expect(text).toContainText('Gerð eftir pöntun.');
+    await expect(text.locator('script, [onerror]')).toHaveCount(0);
+    await expect(text.locator('tbody tr')).toHaveCount(4);
+    expect(await page.evaluate(() => (window as unknown as { __velmoHacked?: number }).__velmoHacked)).toBeUndefined();
+  });
+
+  test('a product address opens that detail, and closing goes back to the menu', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0/1040');
+    const detail = page.locator('.q-dialog [data-test="product-details"]');
+    await expect(byTest(detail, 'detail-title')).toHaveText('51. Laxapoke');
+    await byTest(detail, isPhone(info) ? 'detail-back' : 'detail-dismiss').click();
+    await expect(detail).toHaveCount(0);
+    await expect(page).toHaveURL('/products/0');
+  });
+});
+
+test.describe('the phone product page', () => {
+  test('edits a basket line in place from /details?mode=save', async ({ page, context, request, baseURL }, info) => {
+    test.skip(!isPhone(info), 'the phone basket opens the product page; the desktop edits in a dialog');
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0');
+    await byTest(await findTile(page, 1070), 'tile-order').click();
+    await byTest(page.locator('.q-dialog'), 'detail-panta').click();
+    await expect(basketCount(page, info)).toHaveText('1');
+    const [added] = await basketInApp(page);
+
+    // A fresh page load: the line comes back from its cookie, and the product page takes it over.
+    await page.goto('/basket');
+    await appNavigate(page, '/details?mode=save&item=1070');
+    await expect(byTest(page, 'detail-panta')).toHaveText('Vista');
+    await expect(byTest(page, 'amount')).toHaveText('1');
+    await byTest(page, 'checkbox-option').filter({ hasText: 'Mangó' }).click();
+    await byTest(page, 'amount-plus').click();
+    await expect(byTest(page, 'total-value')).toHaveText('5.960 kr.');
+    await shot(page, info, 'details-page');
+    await byTest(page, 'detail-panta').click();
+
+    await expect(page).toHaveURL('/basket');
+    const lines = await basketInApp(page);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatchObject({ id: added.id, no: 1070, quantity: 2, totalPrice: 5960 });
+    expect(checked(lines[0], 'BYO-EXTRAS')).toEqual(['MANGO']);
+    await page.reload();
+    expect((await basketInApp(page))[0]).toMatchObject({ quantity: 2, totalPrice: 5960 });
+  });
+});
+
+test.describe('the offers page', () => {
+  test('shows the offer tiles, each offer of a product its own', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/offers');
+    const grid = byTest(page, 'offers-grid');
+    await expect(grid.locator('[data-test="products-card"]')).toHaveCount(5);
+    // The salmon nigiri is in the happy hour and the weekend offer.
+    await expect(grid.locator('[data-test="products-card"][data-no="1010"]')).toHaveCount(2);
+    const happy = byTest(grid, 'offer-price-tag').first();
+    await expect(happy).toContainText('690kr');
+    await expect(happy).toContainText('Alla daga kl. 14–17');
+    await expect(happy).toContainText('Gleðistund');
+    await shot(page, info, 'offers');
+  });
+
+  test('an outlet shows only its notice, and a restaurant without offers says so', async ({ page, context, request, baseURL }) => {
+    await atRestaurant(context, request, baseURL, 'H01');
+    await page.goto('/offers');
+    await expect(byTest(page, 'only-in-restaurants')).toHaveText(
+      'Hádegistilboð er einungis tiltækt á veitingastöðum í Glæsibæ og Nýbílavegi',
+    );
+    await expect(byTest(page, 'products-card')).toHaveCount(0);
+    // The outlet does publish offers: the notice wins.
+    expect(await storesAsked(request, 'getAllPublishedOffers')).toEqual(['H01']);
+
+    await putCookies(context, baseURL, { SELECTED_STORE: await demoStore(request, 'R02') });
+    await demoSwitch(request, { name: 'getAllPublishedOffers', body: { offers: [], coupons: [] } });
+    await page.goto('/offers');
+    await expect(byTest(page, 'no-offers')).toHaveText('Engin tilboð í boði eins og er');
+  });
+});
+
+test.describe('the eat-in board', () => {
+  test('shows the offers, the groups with party numbers, no ingredients, and lights a link once its scroll is over', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL, 'R01_QR');
+    await page.goto('/eat-in');
+    const board = byTest(page, 'board');
+    await expect(board.locator('#dm-offers')).toHaveText('Tilboð');
+    await expect(byTest(board, 'board-heading').first()).toHaveText('Maki');
+    // The eat-in twin's own menu, loaded again for the board.
+    await expect(board.locator('[data-test="board-item"][data-no="1080"]')).toBeVisible();
+    expect(await storesAsked(request, 'all')).toContain('R01_QR');
+
+    const platter = board.locator('[data-test="board-item"][data-no="5005"]');
+    await expect(byTest(platter, 'board-number')).toHaveText('V12');
+    await expect(platter).toContainText('24 bitar af því besta, fyrir 3–4.');
+    await expect(byTest(board.locator('[data-test="board-item"][data-no="5006"]'), 'board-number')).toHaveText('VVeisla');
+    await expect(board.getByText('Hráefni', { exact: true })).toHaveCount(0);
+    await expect(board.locator('[data-test="board-item"][data-no="1030"]').first()).toContainText('Styrkleiki');
+    await shot(page, info, 'board');
+
+    const link = byTest(page, 'board-group-link').filter({ hasText: 'VEISLUBAKKAR' });
+    await link.click();
+    await expect(link).not.toHaveClass(/board-groups__link--active/);
+    await expect(link).toHaveClass(/board-groups__link--active/);
+    await expect.poll(() => page.evaluate(() => document.getElementById('dm-group-50000')!.getBoundingClientRect().top)).toBeLessThan(200);
+    await page.evaluate(() => window.scrollBy(0, 300));
+    await expect(link).not.toHaveClass(/board-groups__link--active/);
+  });
+});
+
+test.describe('accessibility', () => {
+  /** The serious and critical findings of axe on what is shown, by rule and element. */
+  async function seriousFindings(page: Page): Promise<string[]> {
+    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+  }
+
+  test('the menu, a product detail, the offers and the board have no serious finding', async ({ page, context, request, baseURL }) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0');
+    await expect(tile(page, 1002)).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.goto('/products/0/1070');
+    await expect(page.locator('.q-dialog [data-test="product-details"]')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.goto('/offers');
+    await expect(byTest(page, 'offers-grid')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await putCookies(context, baseURL, { SELECTED_STORE: await demoStore(request, 'R01_QR') });
+    await page.goto('/eat-in');
+    await expect(byTest(page, 'board-item').first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});

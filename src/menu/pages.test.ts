@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { useBasketStore } from '@/core/stores/basketStore';
+import { useDataStore } from '@/core/stores/dataStore';
+import { useMainStore } from '@/core/stores/mainStore';
+import { globalEventBus } from '@/core/app/eventBus';
+import type { MenuItem } from '@/core/model/menuModel';
+import * as scrolling from '@/widgets/scrollTo';
+import { DESKTOP, PHONE, fakeTimers, mountAt, settle, unmountAll } from './menuTestKit';
+import DigitalMenuGroups from './board/DigitalMenuGroups.vue';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  unmountAll();
+});
+
+const Root = defineComponent({ template: '<router-view />' });
+
+const item = (no: number, groupCode: string, extra: Partial<MenuItem> = {}): MenuItem => ({
+  no,
+  groupCode,
+  name: `Item ${no}`,
+  price: 1000,
+  quantity: 1,
+  ...extra,
+});
+
+const menu = [
+  item(1, '10'),
+  item(2, '50000'),
+  item(3, '50000', { itemstatus: [{ code: '02', location: 'S1', indefinitely: true }] }),
+  item(4, '20', { itemtag1: ['VEG'] }),
+];
+
+async function page(path: string, { width = DESKTOP, setup = () => {} } = {}) {
+  const mounted = await mountAt(Root, {
+    path,
+    width,
+    setup: () => {
+      const data = useDataStore();
+      data.items = menu.map((entry) => ({ ...entry }));
+      data.groups = [{ code: '10', name: 'Maki' }, { code: '20', name: 'Nigiri' }, { code: '50000', name: 'Platters' }];
+      data.menuStoreCode = 'S1';
+      setup();
+    },
+  });
+  await settle();
+  const shown = () => mounted.wrapper.findAll('[data-test="products-card"]').map((tile) => tile.attributes('data-no'));
+  return { ...mounted, shown };
+}
+
+describe('the menu page', () => {
+  it('lists the group, without the items blocked here', async () => {
+    expect((await page('/products/0')).shown()).toEqual(['1', '2', '4']);
+  });
+
+  it('the party platters page and the platters group list the same, double width', async () => {
+    const sets = await page('/specials');
+    const group = await page('/products/50000');
+    expect(sets.shown()).toEqual(['2']);
+    expect(group.shown()).toEqual(['2']);
+    for (const p of [sets, group]) expect(p.wrapper.find('.products-page__cell').classes()).toContain('col-md-6');
+    expect((await page('/products/10')).wrapper.find('.products-page__cell').classes()).toContain('col-md-4');
+  });
+
+  it('follows the tag filter', async () => {
+    const p = await page('/products/0', { setup: () => useDataStore().setFilterTags(['VEG']) });
+    expect(p.shown()).toEqual(['4']);
+  });
+
+  it('sets the checkout back to its first step on every visit', async () => {
+    const p = await page('/basket', { setup: () => useBasketStore().setOrderStep(3) });
+    await p.router.push('/products/0');
+    await settle();
+    expect(useBasketStore().orderStep).toBe(1);
+  });
+
+  it('returns once to the saved place, and keeps the scroll place for the basket while it is shown', async () => {
+    const toY = vi.spyOn(scrolling, 'scrollToY').mockImplementation(() => {});
+    const p = await page('/menu', { width: PHONE, setup: () => useBasketStore().setScrollTo(900) });
+    await p.router.push('/products/0');
+    await settle();
+    expect(toY).toHaveBeenCalledWith(900);
+    expect(useBasketStore().makeScrollTo).toBe(0);
+
+    Object.defineProperty(window, 'scrollY', { value: 640, configurable: true });
+    globalEventBus.emitter.emit('saveScrollPosition');
+    expect(useBasketStore().scrollPosition).toBe(640);
+
+    // Gone with the page: the group list does not answer.
+    await p.router.push('/menu');
+    await settle();
+    useBasketStore().saveScrollPosition(0);
+    globalEventBus.emitter.emit('saveScrollPosition');
+    expect(useBasketStore().scrollPosition).toBe(0);
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+  });
+
+  it('a failed load offers a retry in place of the list', async () => {
+    const p = await page('/products/0', {
+      setup: () => {
+        const data = useDataStore();
+        data.items = [];
+        data.menuFailed = true;
+      },
+    });
+    expect(p.shown()).toEqual([]);
+    await p.wrapper.get('[data-test="retry"]').trigger('click');
+    expect(useDataStore().load).toHaveBeenCalled();
+  });
+});
+
+describe('the offers page', () => {
+  const offers = [item(1, '10', { offerNo: 'T1', periodID: 'P1' }), item(1, '10', { offerNo: 'T2', periodID: 'P2' })];
+
+  it.each<[string, string, string, MenuItem[]]>([
+    ['an outlet, even with offers', 'only-in-restaurants', '1', offers],
+    ['a restaurant with offers', 'offers-grid', '0', offers],
+    ['a restaurant without', 'no-offers', '0', []],
+  ])('%s shows %s', async (_name, shown, storeType, list) => {
+    const p = await page('/offers', {
+      setup: () => {
+        const main = useMainStore();
+        main.selectStore({ ...main.selectedStore!, storeType });
+        useDataStore().offerItems = list.map((entry) => ({ ...entry }));
+      },
+    });
+    for (const test of ['only-in-restaurants', 'offers-grid', 'no-offers']) {
+      expect(p.wrapper.find(`[data-test="${test}"]`).exists()).toBe(test === shown);
+    }
+    if (shown === 'offers-grid') expect(p.shown()).toEqual(['1', '1']);
+  });
+
+  it('returns to the saved place 100 ms after it shows, once', async () => {
+    const toY = vi.spyOn(scrolling, 'scrollToY').mockImplementation(() => {});
+    const p = await page('/basket', { width: PHONE, setup: () => useBasketStore().setScrollTo(700) });
+    fakeTimers();
+    await p.router.push('/offers');
+    await settle();
+    expect(toY).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(toY).toHaveBeenCalledWith(700);
+    expect(useBasketStore().makeScrollTo).toBe(0);
+
+    await p.router.push('/basket');
+    await p.router.push('/offers');
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(toY).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the board', () => {
+  it('loads the menu on every visit', async () => {
+    const p = await page('/eat-in');
+    expect(useDataStore().load).toHaveBeenCalledTimes(1);
+    await p.router.push('/offers');
+    await p.router.push('/eat-in');
+    await settle();
+    expect(useDataStore().load).toHaveBeenCalledTimes(2);
+    expect(p.wrapper.findAll('[data-test="board-heading"]').map((h) => h.text())).toEqual(['Maki', 'Nigiri', 'Platters']);
+    // Blocked on the menu page, shown on the board.
+    expect(p.wrapper.findAll('[data-test="board-item"]').map((i) => i.attributes('data-no'))).toEqual(['1', '4', '2', '3']);
+  });
+
+  it('a group link lights up only once its scroll is over, and a scroll by hand clears it', async () => {
+    const toElement = vi.spyOn(scrolling, 'scrollToElement').mockImplementation(() => {});
+    const target = document.createElement('h2');
+    target.id = 'dm-group-10';
+    document.body.append(target);
+    const { wrapper } = await mountAt(DigitalMenuGroups, {
+      props: { groups: [{ code: '10', name: 'Maki' }, { code: 'none', name: 'Nothing' }] },
+    });
+    const links = () => wrapper.findAll('[data-test="board-group-link"]');
+    fakeTimers();
+
+    await links()[0].trigger('click');
+    expect(toElement).toHaveBeenCalledWith(target);
+    vi.advanceTimersByTime(599);
+    await settle();
+    expect(links()[0].classes()).not.toContain('board-groups__link--active');
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(links()[0].classes()).toContain('board-groups__link--active');
+
+    window.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(links()[0].classes()).not.toContain('board-groups__link--active');
+
+    await links()[1].trigger('click');
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(toElement).toHaveBeenCalledTimes(1);
+    expect(links()[1].classes()).not.toContain('board-groups__link--active');
+  });
+});

@@ -1,0 +1,90 @@
+// The product tile's rules: its price texts, its short text, what its order
+// button does, and the addresses that open and close its detail.
+
+import type { WebTag } from '@/core/api/records';
+import type { InfocodeOption, MenuItem } from '@/core/model/menuModel';
+import { sanitizeHtml, unescapeHtml } from '@/widgets/html';
+import { formatKr } from '@/widgets/money';
+import { setDescriptionMarkup } from '../detail/detailRules';
+
+/** The options of the first pack-size group; empty when there is none. */
+export function bundleOptionsOf(card: MenuItem): InfocodeOption[] {
+  return card.infocodes?.find((group) => group.handleAs === '1-bundle')?.options ?? [];
+}
+
+/** With a base group and a price of exactly 0: the first base option's amount. */
+export function basePriceOf(card: MenuItem): number {
+  if (card.price !== 0) return 0;
+  const base = card.infocodes?.find((group) => group.isBase === true);
+  return base?.options?.[0]?.amount ?? 0;
+}
+
+export interface PriceOptions {
+  price?: number;
+  newPrice?: number;
+  condition?: number;
+}
+
+export function priceOptionsOf(card: MenuItem): PriceOptions {
+  return { price: card.price || basePriceOf(card) };
+}
+
+/** Extras can raise the price: the tag reads "From". */
+export function isWithinRange(card: MenuItem): boolean {
+  return card.infocodes?.some((group) => group.handleAs === '4-checkbox') ?? false;
+}
+
+export interface PricePart {
+  name: string;
+  /** "" for an amount of 0 or none. */
+  amount: string;
+  /** "kr", or "" for a condition. */
+  unit: string;
+  struck: boolean;
+}
+
+/** The entries of a price tag, in order: the price struck through when a new price stands beside it. */
+export function priceParts(options: PriceOptions): PricePart[] {
+  const hasNewPrice = typeof options.newPrice === 'number' && options.newPrice !== 0;
+  return Object.entries(options).map(([name, value]) => ({
+    name,
+    amount: typeof value === 'number' && value !== 0 ? formatKr(value) : '',
+    unit: name === 'condition' ? '' : 'kr',
+    struck: name === 'price' && hasNewPrice,
+  }));
+}
+
+/** The tile's short text, sanitised for `v-html`: the party platters' common text, else the item's title. */
+export function tileDescription(card: MenuItem, webTags: readonly WebTag[]): string {
+  return sanitizeHtml(setDescriptionMarkup(card, webTags) ?? unescapeHtml(card.title));
+}
+
+export interface OrderAction {
+  openDialog: boolean;
+  goToRoute: boolean;
+  add: boolean;
+  emitPanta: boolean;
+}
+
+/** What the order button does, by screen and by whether the item needs choices first. */
+export function orderAction(desktop: boolean, configurable: boolean): OrderAction {
+  return {
+    openDialog: configurable,
+    goToRoute: desktop && configurable,
+    add: !configurable,
+    emitPanta: desktop,
+  };
+}
+
+export type TileRouteName = 'MENU' | 'OFFER';
+
+/** The product's own address: its detail opens there. */
+export function productRoute(name: TileRouteName, group: string, no: MenuItem['no'] | undefined) {
+  const productNo = no === undefined || no === null || no === '' ? '0' : String(no);
+  return { name, params: { group, productNo } };
+}
+
+/** Where a tile goes when its detail closes on the product's address. */
+export function closedRoute(name: TileRouteName, group: string) {
+  return name === 'OFFER' ? { name: 'OFFERS' } : { name: 'MENU', params: { group } };
+}

@@ -65,6 +65,10 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
     if (typeof body.googlePayReady !== 'boolean') throw new HookError('googlePayReady must be a boolean');
     next.googlePayReady = body.googlePayReady;
   }
+  if (body.homeWebTags !== undefined) {
+    if (typeof body.homeWebTags !== 'boolean') throw new HookError('homeWebTags must be a boolean');
+    next.homeWebTags = body.homeWebTags;
+  }
   return next;
 }
 

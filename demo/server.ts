@@ -62,6 +62,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
     largeMenu: opts.largeMenu ?? process.env.DEMO_LARGE_MENU === '1',
     updateStatus: 'none',
     googlePayReady: false,
+    homeWebTags: true,
   });
   const settings: DemoSettings = {
     processorAuthorisationUrl:

@@ -12,6 +12,8 @@ export interface DemoConfig {
   updateStatus: UpdateStatus;
   /** What the wallet stand-in's readiness check answers. */
   googlePayReady: boolean;
+  /** The setup carries the home page's three web tags; off leaves them out. */
+  homeWebTags: boolean;
 }
 
 /** Version values answered instead of the built files ("a newer build was published"). */

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 // The account panel as browser tests drive it: tabs on desktops, a select on phone-sized screens.
 
@@ -24,4 +24,43 @@ export async function openAccountTab(page: Page, tab: AccountTabName, lang: 'is'
   }
   await panel.locator('[data-test="account-tab-select"]').click();
   await page.getByRole('option', { name: LABELS[lang][tab], exact: true }).click();
+}
+
+export interface LoggedRequest {
+  name: string | null;
+  query: string;
+  body: string;
+  authLogin: string | null;
+  status: number | null;
+}
+
+/** What reached the demo under a request name since its reset. */
+export async function demoRequests(request: APIRequestContext, name: string): Promise<LoggedRequest[]> {
+  const reply = await request.get(`/__demo/requests?name=${encodeURIComponent(name)}`);
+  if (!reply.ok()) throw new Error(`request log failed: ${reply.status()}`);
+  return (await reply.json()) as LoggedRequest[];
+}
+
+export async function demoConfig(request: APIRequestContext, config: Record<string, unknown>): Promise<void> {
+  const reply = await request.post('/__demo/config', { data: config });
+  if (!reply.ok()) throw new Error(`demo config failed: ${reply.status()}`);
+}
+
+export interface ShownBasketLine {
+  no: string | number;
+  quantity: number;
+  periodID?: string;
+  offerNo?: string | number;
+  infocodes?: { code: string; options?: { navDescription?: string; checked?: boolean }[] }[];
+}
+
+/** The basket as the running app holds it. */
+export async function basketInApp(page: Page): Promise<ShownBasketLine[]> {
+  return page.evaluate(() => {
+    const host = document.getElementById('q-app') as
+      | (HTMLElement & { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, { items?: unknown }> } } } } } })
+      | null;
+    const state = host?.__vue_app__?.config.globalProperties.$pinia?.state.value;
+    return JSON.parse(JSON.stringify(state?.BasketStore?.items ?? [])) as ShownBasketLine[];
+  });
 }

@@ -352,6 +352,7 @@ test.describe('club sign-up', () => {
       usBirthDate: shown,
       loyAccept: true,
     });
+    await expect(page.locator('.club-banner--shown, .club-banner-mobile--shown')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: `e2e/.shots/club-welcome-${info.project.name}.png` });
     await byTest(welcome, 'welcome-ok').click();
     await expect(page).toHaveURL('/store?next=/products');
@@ -423,5 +424,7 @@ test('screenshots of the account panel', async ({ page, context, request, baseUR
   await page.screenshot({ path: `e2e/.shots/account-orders-${info.project.name}.png` });
   await openAccountTab(page, 'account');
   await expect(byTest(panel, 'full-name')).toBeVisible();
+  // The tabs slide, the select's menu fades: both settled.
+  await expect(page.locator('[class*="-leave-active"], .q-menu')).toHaveCount(0);
   await page.screenshot({ path: `e2e/.shots/account-profile-${info.project.name}.png` });
 });

@@ -62,6 +62,8 @@ test.describe('the club banner', () => {
     await expect(banner).toHaveCount(1);
     await expect(banner).toContainText('Fáðu meira út úr hverri heimsókn');
     await expect(byTest(banner, 'join-now')).toBeVisible();
+    await expect(banner).toHaveClass(/--shown/);
+    await expect(banner).toHaveCSS('opacity', '1');
     await page.screenshot({ path: `e2e/.shots/home-banner-${info.project.name}.png` });
 
     await byTest(banner, 'no-thanks').click();

@@ -3,6 +3,7 @@
 import { DemoError, type HandlerTable, type RequestContext } from '../context';
 import { buildStores } from '../data/stores';
 import { optionalRecord } from './common';
+import { formHandlers } from './forms';
 
 const POST_CODES: { zip: string; city: string }[] = [
   { zip: '101', city: 'Reykjavík' },
@@ -39,14 +40,7 @@ function acceptForm(ctx: RequestContext): true {
 
 export const serviceHandlers: HandlerTable = {
   Stores: { run: (ctx) => buildStores(ctx.now) },
-  FeedbackStores: {
-    run: (ctx) =>
-      buildStores(ctx.now)
-        .filter((s) => !s.qr && !s.comingSoon)
-        .map((s) => ({ name: s.name, code: s.code })),
-  },
-  CreateComplaint: { run: acceptForm },
-  Vacancy: { run: acceptForm },
+  ...formHandlers,
   Feedback: { run: acceptForm },
   PingNAS: { run: () => true },
   CheckVersion: { run: (ctx) => ({ updateStatus: ctx.state.config.updateStatus }) },

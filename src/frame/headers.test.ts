@@ -6,6 +6,7 @@ import { useBasketStore } from '@/core/stores/basketStore';
 import { globalEventBus } from '@/core/app/eventBus';
 import { loadLocale } from '@/core/i18n/i18n';
 import { useUserStore } from '@/core/stores/userStore';
+import '@/account/signInParts';
 import { DrawerMode } from './drawerMode';
 import HeaderMenu from './HeaderMenu.vue';
 import HeaderMobile from './HeaderMobile.vue';
@@ -241,7 +242,7 @@ describe('MainHeader', () => {
     const { wrapper, isShowMenu, drawerMode } = framed(setup);
     await wrapper.get('[data-test="mitt-velmo"]').trigger('click');
     await settle();
-    expect(document.querySelector('.main-header__sign-in')).not.toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('[data-test="phone-dialog-form"]')).not.toBeNull());
     expect(isShowMenu.value).toBe(false);
 
     useUserStore().setUser(guest);

@@ -70,7 +70,7 @@ describe('the account drawer and its address', () => {
     await pageEmits('accountClick', false);
     expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled });
     expect(layout().modelPhoneDialog).toBe(true);
-    expect(document.querySelector('[data-test="sign-in-place"] [aria-label="Close"]')).not.toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('[data-test="phone-dialog-form"] [aria-label="Close"]')).not.toBeNull());
   });
 
   it('an account address opened directly opens the drawer 300 ms later, the address untouched', async () => {

@@ -6,7 +6,7 @@ import finishEn from './assets/klara-pontun-en.svg';
 import DesktopLayout from './DesktopLayout.vue';
 import RightDrawer from './RightDrawer.vue';
 import { DrawerMode, drawerWidthFor } from './drawerMode';
-import { registerFramePart, type FramePart } from './frameParts';
+import { framePart, registerFramePart, type FramePart } from './frameParts';
 import { basketLines, currentPage, member, openFrameAt, setScreenWidth, settle, type Frame } from './layoutTestKit';
 
 let frame: Frame;
@@ -152,15 +152,22 @@ describe('bar, Esc and page lock', () => {
 
 describe('panels', () => {
   it('keeps an empty place with a close control while a panel is missing', async () => {
-    await open('/offers');
-    drawer().vm.$emit('pantaClick', 2);
-    await settle();
-    const empty = frame.wrapper.get('[data-test="drawer-empty"]');
-    const close = empty.get('[data-test="drawer-close"]');
-    expect(close.attributes('aria-label')).toBe('Close');
-    await close.trigger('click');
-    await settle();
-    expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled, path: '/offers' });
+    // The basket's place, emptied for this test.
+    const basketPanel = framePart('BasketPanel');
+    registerFramePart('BasketPanel', defineComponent({ render: () => null }))();
+    try {
+      await open('/offers');
+      drawer().vm.$emit('pantaClick', 2);
+      await settle();
+      const empty = frame.wrapper.get('[data-test="drawer-empty"]');
+      const close = empty.get('[data-test="drawer-close"]');
+      expect(close.attributes('aria-label')).toBe('Close');
+      await close.trigger('click');
+      await settle();
+      expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled, path: '/offers' });
+    } finally {
+      if (basketPanel) registerFramePart('BasketPanel', basketPanel);
+    }
   });
 
   it.each([

@@ -111,6 +111,13 @@ export function lastOrderCopy(form: CheckoutForm): CheckoutForm {
   return { ...form, store: { code, name, storeType, companyName } };
 }
 
+/** What the order-complete page reads of the last order, for when the whole form is too large to keep. */
+export function lastOrderSummary(form: CheckoutForm): CheckoutForm {
+  const { pay, orderId, phone, totalDiscounted, store, date, pickUpTime, cardBrand, card4 } = lastOrderCopy(form);
+  // Fields the form does not have stay out of the cookie's JSON.
+  return { pay, orderId, phone, totalDiscounted, store, date, pickUpTime, cardBrand, card4 };
+}
+
 export function calculateBasketRequest(
   form: CheckoutForm,
   orderItems: OrderLine[],

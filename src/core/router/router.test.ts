@@ -108,7 +108,6 @@ describe('the route table', () => {
     ['/googlepay', 'APPLEPAY'],
     ['/menu', 'LIST'],
     ['/products', 'MENU'],
-    ['/equalPayPolicy', 'EQUAL PAY POLICY'],
     ['/payment/cancel/S1', 'paymentCancel'],
     ['/payment/success?orderid=7', 'paymentSuccess'],
   ])('%s opens %s inside the frame', async (path, name) => {
@@ -126,7 +125,13 @@ describe('the route table', () => {
   ])('%s opens the about page on the tab %s', async (path, tab) => {
     const route = await open(path);
     expect(route.name).toBe('ABOUT');
-    expect(text('tab')).toBe(tab);
+    expect(app.find('[data-test="about-page"]').attributes('data-tab')).toBe(tab);
+  });
+
+  it('/equalPayPolicy opens EQUAL PAY POLICY inside the frame', async () => {
+    const route = await open('/equalPayPolicy');
+    expect(route.name).toBe('EQUAL PAY POLICY');
+    expect(app.find('[data-test="frame"] [data-test="equal-pay-panel"]').exists()).toBe(true);
   });
 
   it.each([

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import LZString from 'lz-string';
-import {
-  BASKET_COOKIE_BYTES,
-  BASKET_COOKIE_CHUNKS,
-  basketCookieKey,
-  compactBasketLine,
-  readBasketCookie,
-  writeBasketCookie,
-} from './basketCookie';
-import { CookieKey, writeCookie } from '../cookies';
+import { basketCookieKey, readBasketCookie, writeBasketCookie } from './basketCookie';
+import { COOKIE_BUDGET, CookieKey, cookieHeaderCost, writeCookie } from '../cookies';
+import { basePrice } from '../model/basketRules';
 import { buildOrderLines, normalizeMenuItem, type BasketLine, type Infocode, type MenuItem } from '../model/menuModel';
 
 const STORE = 'R03';
@@ -144,7 +138,7 @@ function realisticLine(index: number): BasketLine {
   return { ...item, id: String(0.1 + index / 100), quantity: 1 + (index % 3), totalPrice: 4000 + index };
 }
 
-/** The stored basket cookies: name → value as sent in the Cookie header. */
+/** The basket's cookies: name → value as sent in the Cookie header. */
 function storedCookies(): Map<string, string> {
   const found = new Map<string, string>();
   for (const part of document.cookie.split('; ')) {
@@ -154,20 +148,22 @@ function storedCookies(): Map<string, string> {
   return found;
 }
 
-/** The fields the basket, its order lines and its add checks read. */
+/** What the basket, its order lines, its summary and its add checks read of a line. */
 function usedFields(line: BasketLine) {
   return {
     id: line.id,
     no: line.no,
     name: line.name,
     navDescription: line.navDescription,
+    menuItemIDDescription: line.menuItemIDDescription,
     groupCode: line.groupCode,
     price: line.price,
+    unitPrice: basePrice(line),
     quantity: line.quantity,
     totalPrice: line.totalPrice,
     allowanceValue: line.allowanceValue,
-    bulkItem: line.bulkItem,
-    prepaid: line.prepaid,
+    bulkItem: !!line.bulkItem,
+    prepaid: !!line.prepaid,
     configurable: line.configurable,
     offerNo: line.offerNo || undefined,
     periodID: line.periodID || undefined,
@@ -177,8 +173,8 @@ function usedFields(line: BasketLine) {
       code: group.code,
       behavior: group.behavior,
       handleAs: group.handleAs,
-      isBase: group.isBase,
-      picks: group.options?.map((o) => [o.itemNo, o.subcode, o.amount, o.checked]),
+      model: group.model,
+      chosen: group.options?.filter((o) => o.checked === true && group.behavior === 'plus').map((o) => o.description),
     })),
   };
 }
@@ -198,6 +194,14 @@ function oversizeBasket(): BasketLine[] {
   });
 }
 
+/** A basket as stored before lines were packed: whole records over two cookies. */
+function putLegacyBasket(lines: BasketLine[]): void {
+  const data = LZString.compressToEncodedURIComponent(JSON.stringify(lines));
+  const half = Math.ceil(data.length / 2);
+  writeCookie(CookieKey.CART_ITEMS, `lz1.2.${data.slice(0, half)}`);
+  writeCookie(basketCookieKey(1), data.slice(half));
+}
+
 let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -214,36 +218,27 @@ afterEach(() => {
 describe('basket cookie: eight configurable lines', () => {
   const lines = PRODUCTS.map((_, index) => realisticLine(index));
 
-  it('would not fit one cookie as whole records', () => {
-    expect(encodeURIComponent(JSON.stringify(lines)).length).toBeGreaterThan(BASKET_COOKIE_BYTES * BASKET_COOKIE_CHUNKS);
+  it('would take far more than its share as whole records', () => {
+    expect(encodeURIComponent(JSON.stringify(lines)).length).toBeGreaterThan(COOKIE_BUDGET.CART_ITEMS * 5);
   });
 
-  it('stores within the budget and reads back what the basket uses', () => {
+  it('stores one cookie within its share and reads back what the basket uses', () => {
     expect(writeBasketCookie(lines, STORE)).toBe(true);
 
     const stored = storedCookies();
-    expect(stored.size).toBeGreaterThanOrEqual(1);
-    expect(stored.size).toBeLessThanOrEqual(BASKET_COOKIE_CHUNKS);
-    for (const [name, value] of stored) expect(name.length + 1 + value.length).toBeLessThanOrEqual(BASKET_COOKIE_BYTES);
+    expect([...stored.keys()]).toEqual([CookieKey.CART_ITEMS]);
+    expect(CookieKey.CART_ITEMS.length + 1 + stored.get(CookieKey.CART_ITEMS)!.length + 2).toBeLessThanOrEqual(
+      COOKIE_BUDGET.CART_ITEMS,
+    );
 
     const read = readBasketCookie();
     expect(read.map(usedFields)).toEqual(lines.map(usedFields));
     expect(buildOrderLines(read)).toEqual(buildOrderLines(lines));
     expect(warn).not.toHaveBeenCalled();
   });
-
-  it('removes chunks a smaller basket no longer needs', () => {
-    const spread = oversizeBasket().slice(0, 1);
-    expect(writeBasketCookie(spread, STORE)).toBe(true);
-    expect(storedCookies().size).toBeGreaterThan(1);
-
-    writeBasketCookie(lines.slice(0, 1), STORE);
-    expect([...storedCookies().keys()]).toEqual([CookieKey.CART_ITEMS]);
-    expect(readBasketCookie().map(usedFields)).toEqual([usedFields(lines[0])]);
-  });
 });
 
-describe('basket cookie past the budget', () => {
+describe('basket cookie past its share', () => {
   it('clears the stored copy and warns once per overflow', () => {
     writeBasketCookie([realisticLine(0)], STORE);
     const huge = oversizeBasket();
@@ -260,37 +255,24 @@ describe('basket cookie past the budget', () => {
   });
 });
 
-describe('compactBasketLine', () => {
-  const line = realisticLine(2);
+describe('a basket stored in the legacy form', () => {
+  const lines = [realisticLine(0), realisticLine(1)];
 
-  it('drops what the basket can do without', () => {
-    const compact = compactBasketLine(line, STORE);
-    expect(compact).not.toHaveProperty('itemnutrition');
-    expect(compact).not.toHaveProperty('description');
-    expect(compact).not.toHaveProperty('title');
-    expect(compact).not.toHaveProperty('itemstatus');
-    expect(compact).not.toHaveProperty('periodID'); // empty
-    expect(compact.images).toEqual([line.images![0]]);
-    expect(compact.storesQty).toEqual([{ code: STORE, quantity: 12 }]);
-    for (const group of compact.infocodes!) {
-      expect(group.description).toBeTruthy();
-      for (const o of group.options!) expect(o).not.toHaveProperty('itemstatus');
-    }
+  it('still reads, whole records and all', () => {
+    putLegacyBasket(lines);
+    expect(readBasketCookie()).toEqual(lines);
   });
 
-  it('keeps false flags, zero amounts and option print names', () => {
-    const ingredients = compactBasketLine(line, STORE).infocodes![3];
-    expect(ingredients.options![1]).toMatchObject({ checked: false, amount: 0, description: 'Vorlaukur' });
-  });
-
-  it('keeps every stock entry while no restaurant is chosen', () => {
-    expect(compactBasketLine(line, null).storesQty).toHaveLength(STORES.length);
-  });
-
-  it('leaves the line itself alone', () => {
-    compactBasketLine(line, STORE);
-    expect(line.itemnutrition).toHaveLength(8);
-    expect(line.infocodes![0].options![0].itemstatus).toHaveLength(1);
+  it('is replaced by the packed form on the next write, its extra chunks removed', () => {
+    putLegacyBasket(lines);
+    writeBasketCookie(readBasketCookie(), STORE);
+    const stored = storedCookies();
+    expect([...stored.keys()]).toEqual([CookieKey.CART_ITEMS]);
+    expect(decodeURIComponent(stored.get(CookieKey.CART_ITEMS)!)).toMatch(/^lz2\./);
+    expect(cookieHeaderCost(CookieKey.CART_ITEMS, decodeURIComponent(stored.get(CookieKey.CART_ITEMS)!))).toBeLessThan(
+      COOKIE_BUDGET.CART_ITEMS,
+    );
+    expect(buildOrderLines(readBasketCookie())).toEqual(buildOrderLines(lines));
   });
 });
 
@@ -305,19 +287,23 @@ describe('readBasketCookie', () => {
     ['a JSON record', () => writeCookie(CookieKey.CART_ITEMS, { no: 1 }), []],
     ['a list with a non-record', () => writeCookie(CookieKey.CART_ITEMS, [plain[0], 7]), []],
     ['unknown text', () => writeCookie(CookieKey.CART_ITEMS, 'hello'), []],
-    ['a compressed value that is not the basket', () => writeCookie(CookieKey.CART_ITEMS, 'lz1.1.Zm9vYmFy$$'), []],
-    ['a compressed list of lines', () => writeCookie(CookieKey.CART_ITEMS, `lz1.1.${packed(plain)}`), plain],
-    ['a chunk count past the budget', () => writeCookie(CookieKey.CART_ITEMS, `lz1.9.${packed(plain)}`), []],
     [
-      'a lost chunk',
-      () => {
-        const data = packed(plain);
-        writeCookie(CookieKey.CART_ITEMS, `lz1.2.${data.slice(0, 10)}`);
-      },
+      'packed lines',
+      () => writeCookie(CookieKey.CART_ITEMS, `lz2.${packed([{ i: '0.5', n: 501, q: 2, t: 3000, p: 1500 }])}`),
+      [{ ...plain[0], bulkItem: false, prepaid: false, configurable: false }],
+    ],
+    ['packed text that is not the basket', () => writeCookie(CookieKey.CART_ITEMS, 'lz2.Zm9vYmFy$$'), []],
+    ['a packed list of whole records', () => writeCookie(CookieKey.CART_ITEMS, `lz2.${packed(plain)}`), []],
+    ['a legacy value that is not the basket', () => writeCookie(CookieKey.CART_ITEMS, 'lz1.1.Zm9vYmFy$$'), []],
+    ['a legacy list of lines', () => writeCookie(CookieKey.CART_ITEMS, `lz1.1.${packed(plain)}`), plain],
+    ['a legacy chunk count past four', () => writeCookie(CookieKey.CART_ITEMS, `lz1.9.${packed(plain)}`), []],
+    [
+      'a legacy basket with a lost chunk',
+      () => writeCookie(CookieKey.CART_ITEMS, `lz1.2.${packed(plain).slice(0, 10)}`),
       [],
     ],
     [
-      'a truncated chunk',
+      'a legacy basket with a truncated chunk',
       () => {
         const data = packed(plain);
         writeCookie(CookieKey.CART_ITEMS, `lz1.2.${data.slice(0, 10)}`);

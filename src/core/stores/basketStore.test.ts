@@ -4,9 +4,10 @@ import { effectScope, nextTick, toRaw } from 'vue';
 import { ApiClient } from '../api/apiClient';
 import { readBasketCookie } from './basketCookie';
 import { useBasketStore, type BasketStore } from './basketStore';
-import { CookieKey, readCookieList, readCookieRecord, writeCookie } from '../cookies';
+import { COOKIE_BUDGET, CookieKey, readCookieList, readCookieRecord, writeCookie } from '../cookies';
 import { useMainStore } from './mainStore';
-import type { BasketLine, Infocode, ItemNo, MenuItem } from '../model/menuModel';
+import { buildOrderLines, type BasketLine, type Infocode, type ItemNo, type MenuItem } from '../model/menuModel';
+import { useDataStore } from './dataStore';
 import { useUserStore } from './userStore';
 import type { CheckoutForm } from '../model/basketRules';
 import type { CalculateBasketReply, Order, Store, Transaction } from '../api/records';
@@ -353,12 +354,77 @@ describe('CART_ITEMS', () => {
     basket.addItem({ item: line(501, { infocodes: [ingredients(901)] }) });
     basket.addItem({ item: line('502', { quantity: 2, totalPrice: 2000 }) });
     await nextTick();
-    const lines = JSON.parse(JSON.stringify(basket.items));
+    const lines = JSON.parse(JSON.stringify(basket.items)) as BasketLine[];
 
     setActivePinia(createPinia());
     const reloaded = useBasketStore();
     reloaded.load();
-    expect(reloaded.items).toEqual(lines);
+    expect(reloaded.items.map(({ id, no, quantity, totalPrice }) => ({ id, no, quantity, totalPrice }))).toEqual(
+      lines.map(({ id, no, quantity, totalPrice }) => ({ id, no, quantity, totalPrice })),
+    );
+    expect(reloaded.orderItems).toEqual(buildOrderLines(lines));
+  });
+
+  describe('lines brought back get their full record from the menu', () => {
+    const sauces = (): Infocode => ({
+      code: 'SAUCE',
+      behavior: 'plus',
+      handleAs: '3-radio',
+      options: ['Soja', 'Ponzu', 'Teriyaki'].map((name, i) => ({ itemNo: 700 + i, subcode: `S${i}`, navDescription: name, amount: 0 })),
+    });
+    const product = (no: ItemNo, extra: Partial<MenuItem> = {}): MenuItem => ({
+      no,
+      navDescription: `ITEM ${no}`,
+      description: 'Long text',
+      price: 1000,
+      infocodes: [sauces()],
+      ...extra,
+    });
+    const picked = (no: ItemNo, pick: number, extra: Partial<MenuItem> = {}) => {
+      const item = product(no, extra);
+      item.infocodes![0].options![pick].checked = true;
+      item.infocodes![0].model = `S${pick}`;
+      return line(no, { ...item, id: '' });
+    };
+
+    async function reloadWith(lines: BasketLine[]): Promise<BasketStore> {
+      for (const l of lines) basket.addItem({ item: l });
+      await nextTick();
+      setActivePinia(createPinia());
+      useMainStore().selectedStore = restaurant();
+      const reloaded = useBasketStore();
+      reloaded.load();
+      return reloaded;
+    }
+
+    it('in place, once the menu and the offers arrive', async () => {
+      const reloaded = await reloadWith([picked(501, 1), picked(502, 2, { offerNo: 'OF-1', periodID: 'P1' })]);
+      const [first, second] = reloaded.items;
+      expect(first.infocodes![0].options).toHaveLength(1);
+      reloaded.setSelectedItem(first);
+
+      const data = useDataStore();
+      data.setData({ items: [product(501), product(502)], groups: [], tags: [] });
+      await nextTick();
+      expect(first.infocodes![0].options!.map((o) => o.checked === true)).toEqual([false, true, false]);
+      expect(first.description).toBe('Long text');
+      expect(reloaded.selectedItem).toBe(first);
+      // The offer line is not the product of the same number.
+      expect(second.infocodes![0].options).toHaveLength(1);
+
+      data.setOffers([product(502, { offerNo: 'OF-1', periodID: 'P1' })]);
+      await nextTick();
+      expect(second.infocodes![0].options!.map((o) => o.checked === true)).toEqual([false, false, true]);
+      expect(reloaded.orderItems.map((l) => l.OrderedItemId)).toEqual([501, 701, 502, 702]);
+    });
+
+    it('and one the menu no longer has stays as it came back', async () => {
+      const reloaded = await reloadWith([picked(503, 0)]);
+      useDataStore().setData({ items: [product(501)], groups: [], tags: [] });
+      await nextTick();
+      expect(reloaded.items[0].infocodes![0].options).toHaveLength(1);
+      expect(reloaded.orderItems.map((l) => l.OrderedItemId)).toEqual([503, 700]);
+    });
   });
 
   it.each<[string, () => void]>([
@@ -760,6 +826,39 @@ describe('last order', () => {
     expect(basket.order).toBeNull();
     expect(basket.crossSellDone).toBe(false);
     expect(readCookieRecord(CookieKey.LAST_ORDER)).toBeNull();
+  });
+});
+
+describe('last order past its cookie budget', () => {
+  it('keeps what the order-complete page shows', () => {
+    const form: CheckoutForm = {
+      orderId: 815,
+      pay: 'card',
+      phone: '5551234',
+      name: 'Jón',
+      message: 'Þ'.repeat(250),
+      date: '2025-01-12T00:00:00.000Z',
+      pickUpTime: { HH: '18', mm: '30' },
+      cardBrand: 'Visa',
+      card4: '4242',
+      store: restaurant({ calendar: [] }),
+    };
+    basket.orderCompleted(form);
+    const stored = readCookieRecord<CheckoutForm>(CookieKey.LAST_ORDER)!;
+    expect(stored).toEqual({
+      orderId: 815,
+      pay: 'card',
+      phone: '5551234',
+      totalDiscounted: 0,
+      date: '2025-01-12T00:00:00.000Z',
+      pickUpTime: { HH: '18', mm: '30' },
+      cardBrand: 'Visa',
+      card4: '4242',
+      store: { code: 'R01', name: 'Velmo Kringlan', storeType: '0', companyName: 'Velmo ehf' },
+    });
+    expect(document.cookie.length).toBeLessThanOrEqual(COOKIE_BUDGET.LAST_ORDER);
+    // The form in memory keeps all of it.
+    expect(basket.order?.message).toHaveLength(250);
   });
 });
 

@@ -10,7 +10,7 @@ import type {
   PickUpInterval,
   TransLine,
 } from '../api/records';
-import { CookieKey, readCookieRecord, writeCookie } from '../cookies';
+import { CookieKey, readCookieRecord, writeCookieWithin } from '../cookies';
 import { currentLocale } from '../i18n/locale';
 import {
   availableLines,
@@ -18,6 +18,7 @@ import {
   calculateBasketRequest,
   inventoryLevelRequest,
   lastOrderCopy,
+  lastOrderSummary,
   linesAllowance,
   stockRefusal,
   unitPrice,
@@ -33,7 +34,9 @@ import {
   type MenuItem,
   type OrderLine,
 } from '../model/menuModel';
+import { expandBasketLine, menuRecordOf } from '../model/packedLine';
 import { readBasketCookie, writeBasketCookie } from './basketCookie';
+import { useDataStore } from './dataStore';
 import { useMainStore } from './mainStore';
 import { useUserStore } from './userStore';
 
@@ -77,6 +80,10 @@ function removeAt(lines: BasketLine[], index: number): void {
 
 // Only the figures of the latest pricing request are applied.
 let pricingRequests = 0;
+
+// Lines read back from the cookie hold only the options they need; they get
+// their full record once the restaurant's menu is there.
+const restoredLines = new WeakSet<object>();
 
 const defineBasketStore = defineStore('BasketStore', {
   state: () => ({
@@ -127,7 +134,26 @@ const defineBasketStore = defineStore('BasketStore', {
     // ---- lines
 
     load(): void {
-      this.items = readBasketCookie();
+      const lines = readBasketCookie();
+      for (const line of lines) restoredLines.add(line);
+      this.items = lines;
+      this.expandRestoredLines();
+    },
+
+    /** Gives lines read back from the cookie their full menu record, in place, once the menu has it. */
+    expandRestoredLines(): void {
+      const data = useDataStore();
+      if (data.items.length === 0 && data.offerItems.length === 0) return;
+      for (const line of this.items) {
+        const raw = toRaw(line);
+        if (!restoredLines.has(raw)) continue;
+        const record = menuRecordOf(line, data.items, data.offerItems);
+        const full = record ? expandBasketLine(line, record) : null;
+        if (!full) continue;
+        // In place: screens may hold this very line (the phone's edited line).
+        Object.assign(line, full);
+        restoredLines.delete(raw);
+      }
     },
 
     emptyBasket(): void {
@@ -415,7 +441,7 @@ const defineBasketStore = defineStore('BasketStore', {
     },
     orderCompleted(form: CheckoutForm | null): void {
       this.setOrder(form);
-      writeCookie(CookieKey.LAST_ORDER, form ? lastOrderCopy(form) : null);
+      writeCookieWithin(CookieKey.LAST_ORDER, form ? [lastOrderCopy(form), lastOrderSummary(form)] : [null]);
     },
 
     clearPoints(): void {
@@ -434,20 +460,25 @@ const persisted = new WeakSet<object>();
 // The lines go to the cookie whenever they or `payment` change, from a
 // watcher of its own rather than from a getter, so reading stays pure. The
 // scope is detached: the store outlives the component that first used it.
-function persistLines(store: BasketStore, main: ReturnType<typeof useMainStore>): void {
+function persistLines(
+  store: BasketStore,
+  main: ReturnType<typeof useMainStore>,
+  data: ReturnType<typeof useDataStore>,
+): void {
   if (persisted.has(store)) return;
   persisted.add(store);
   effectScope(true).run(() => {
     watch([() => store.items, () => store.payment], () => writeBasketCookie(store.items, main.storeCode), {
       deep: true,
     });
+    watch([() => data.items, () => data.offerItems], () => store.expandRestoredLines());
   });
 }
 
 export const useBasketStore = Object.assign(
   (pinia?: Pinia | null): BasketStore => {
     const store = defineBasketStore(pinia);
-    persistLines(store, useMainStore(pinia));
+    persistLines(store, useMainStore(pinia), useDataStore(pinia));
     return store;
   },
   { $id: defineBasketStore.$id },

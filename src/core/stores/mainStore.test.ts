@@ -145,6 +145,77 @@ describe('chosen restaurant', () => {
   });
 });
 
+describe('the chosen restaurant\'s cookie', () => {
+  const kringlan = () =>
+    store('R01_QR', 'Kringlan', '0', {
+      qr: true,
+      eatInMenu: false,
+      comingSoon: false,
+      additionalLink: 'https://example.invalid/bordapantanir',
+      allowance: 1200,
+      TableNo: '5',
+      address: 'Kringlan 4-12',
+      city: 'Reykjavík',
+      postCode: '103',
+      calendar: Array.from({ length: 7 }, (_, day) => ({ type: 0, day: day + 1, timeFrom: '11:00', timeTo: '21:00' })),
+      pickupDates: ['2025-01-12', '2025-01-13', '2025-01-14'],
+      openNow: true,
+    });
+  const stored = () => Cookies.get(CookieKey.SELECTED_STORE) as unknown as Store;
+
+  it('keeps what is read before the setup arrives, the eat-in fields and the table number among them', () => {
+    const main = useMainStore();
+    main.selectStore(kringlan());
+    expect(stored()).toEqual({
+      code: 'R01_QR',
+      name: 'Kringlan',
+      companyName: 'Velmo ehf.',
+      storeType: '0',
+      qr: true,
+      eatInMenu: false,
+      additionalLink: 'https://example.invalid/bordapantanir',
+      allowance: 1200,
+      TableNo: '5',
+    });
+    // The chosen record itself stays whole.
+    expect(main.selectedStore?.calendar).toHaveLength(7);
+
+    setActivePinia(createPinia());
+    const reloaded = useMainStore();
+    expect(reloaded.selectedStore).toMatchObject({ code: 'R01_QR', TableNo: '5', allowance: 1200 });
+    expect(reloaded.storeAllowance).toBe(1200);
+  });
+
+  it('reads an old cookie holding the whole record, and makes it small', async () => {
+    writeCookie(CookieKey.SELECTED_STORE, kringlan());
+    const main = useMainStore();
+    expect(main.selectedStore?.pickupDates).toHaveLength(3);
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockRejectedValue({ status: 500, data: 'down' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await main.load();
+    expect(stored()).not.toHaveProperty('calendar');
+    expect(stored().TableNo).toBe('5');
+  });
+
+  it('leaves the whole record in place while the setup is reloaded', async () => {
+    const main = useMainStore();
+    main.selectStore(kringlan());
+    let answer!: (setup: WebOrderSetup) => void;
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const loading = main.load();
+    expect(main.selectedStore?.pickupDates).toHaveLength(3);
+    answer(setup([kringlan()]));
+    await loading;
+    expect(main.selectedStore?.pickupDates).toHaveLength(3);
+    expect(stored()).not.toHaveProperty('pickupDates');
+  });
+
+  it('falls back to the code alone when even the summary is too large', () => {
+    useMainStore().selectStore(store('R09', 'Þ'.repeat(200), '0'));
+    expect(stored()).toEqual({ code: 'R09' });
+  });
+});
+
 describe('against the demo back end', () => {
   it('loads the demo restaurants in order, positioned, with today\'s hours', async () => {
     await resetDemo();

@@ -6,7 +6,7 @@ import { defineStore } from 'pinia';
 import { Loading } from 'quasar';
 import { ApiClient } from '../api/apiClient';
 import type { GeneralSettings, Store, WebOrderSetup, WebTag } from '../api/records';
-import { CookieKey, readCookieRecord, removeCookie, writeCookie } from '../cookies';
+import { CookieKey, readCookieRecord, removeCookie, writeCookie, writeCookieWithin } from '../cookies';
 import { checkStoreHours } from '../model/storeHours';
 
 export function defaultGeneralSettings(): GeneralSettings {
@@ -70,6 +70,25 @@ function withPosition(store: Store): Store {
   return store;
 }
 
+/**
+ * What the cookie keeps of the chosen restaurant: what the guard, the frame and
+ * the screens read before the setup arrives, the eat-in fields and the table
+ * number among them. The full record comes from the setup by its code.
+ */
+export function storeSummary(store: Store): Store {
+  const summary: Store = { code: store.code, name: store.name, companyName: store.companyName, storeType: store.storeType };
+  if (store.qr !== undefined) summary.qr = store.qr;
+  if (store.eatInMenu !== undefined) summary.eatInMenu = store.eatInMenu;
+  if (store.additionalLink) summary.additionalLink = store.additionalLink;
+  if (store.allowance !== undefined) summary.allowance = store.allowance;
+  if (store.TableNo) summary.TableNo = store.TableNo;
+  return summary;
+}
+
+function hasMoreThanSummary(store: Store): boolean {
+  return Object.keys(store).length > Object.keys(storeSummary(store)).length;
+}
+
 export const useMainStore = defineStore('MainStore', {
   state: () => ({
     stores: [] as Store[],
@@ -124,7 +143,12 @@ export const useMainStore = defineStore('MainStore', {
     },
 
     loadSelectedStore(): void {
-      this.selectedStore = readCookieRecord<Store>(CookieKey.SELECTED_STORE);
+      const saved = readCookieRecord<Store>(CookieKey.SELECTED_STORE);
+      // A cookie from before it kept only the summary is made small at once.
+      if (saved && hasMoreThanSummary(saved)) writeCookie(CookieKey.SELECTED_STORE, storeSummary(saved));
+      // The full record in memory stays while it is the same restaurant.
+      const current = this.selectedStore;
+      this.selectedStore = saved && current && current.code === saved.code ? current : saved;
     },
 
     setGeneralSettings(reply: Pick<WebOrderSetup, 'general'>): void {
@@ -145,7 +169,7 @@ export const useMainStore = defineStore('MainStore', {
 
     selectStore(store: Store | null): void {
       this.selectedStore = store;
-      if (store) writeCookie(CookieKey.SELECTED_STORE, store);
+      if (store) writeCookieWithin(CookieKey.SELECTED_STORE, [storeSummary(store), { code: store.code }]);
       else removeCookie(CookieKey.SELECTED_STORE);
     },
 

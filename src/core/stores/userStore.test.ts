@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { Cookies, Notify } from 'quasar';
 import { ApiClient } from '../api/apiClient';
-import { CookieKey, readCookieRecord, writeCookie } from '../cookies';
+import { COOKIE_BUDGET, CookieKey, readCookieRecord, writeCookie } from '../cookies';
 import { useMainStore } from './mainStore';
 import { useUserStore } from './userStore';
 import type { MenuItem } from '../model/menuModel';
@@ -90,6 +90,31 @@ describe('the signed-in user', () => {
     store.setUserPointbalance(50);
     expect(readCookieRecord<User>(CookieKey.USER_DATA)).toMatchObject({ pointBalance: 50, userCards: [{ card: '**** 1111' }] });
     expect(document.cookie).not.toContain('tok_other');
+  });
+
+  it.each<[string, Partial<User>, string[], string[]]>([
+    ['a usual user whole', {}, ['login', 'firstName', 'favoriteItems', 'userCards'], []],
+    [
+      'without favourites and cards once they would pass its budget',
+      { favoriteItems: Array.from({ length: 60 }, (_, i) => ({ itemNo: 10000 + i })) },
+      ['login', 'firstName', 'pointBalance'],
+      ['favoriteItems', 'userCards'],
+    ],
+    ['only the sign-in when even the plain record would', { address1: 'Þ'.repeat(200) }, ['login'], ['firstName', 'address1']],
+  ])('keeps %s in its cookie', (_case, extra, kept, dropped) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = useUserStore();
+    store.setUser(user(extra));
+    const stored = readCookieRecord<User>(CookieKey.USER_DATA)!;
+    for (const field of kept) expect(stored).toHaveProperty(field);
+    for (const field of dropped) expect(stored).not.toHaveProperty(field);
+    expect(document.cookie.length).toBeLessThanOrEqual(COOKIE_BUDGET.USER_DATA);
+    expect(console.warn).not.toHaveBeenCalled();
+
+    setActivePinia(createPinia());
+    const reloaded = useUserStore();
+    reloaded.loadStorageUser();
+    expect(reloaded.user?.login).toBe('6151234');
   });
 
   it('takes a user\'s favourites unprepared, while setFavoriteItems prepares them', () => {

@@ -3,7 +3,7 @@ import { Notify } from 'quasar';
 import dayjs from 'dayjs';
 import { ApiClient } from '../api/apiClient';
 import type { FavoriteItem, Transaction, User, UserCard } from '../api/records';
-import { CookieKey, readCookieRecord, readCookieText, writeCookie } from '../cookies';
+import { CookieKey, readCookieRecord, readCookieText, writeCookie, writeCookieWithin } from '../cookies';
 import { normalizeSavedLines, rebuildTransactionOptions, type ItemNo } from '../model/menuModel';
 import { useMainStore } from './mainStore';
 
@@ -18,6 +18,17 @@ function cookieCopy(user: User): User {
   if (user.favoriteItems) copy.favoriteItems = user.favoriteItems.map((favorite) => ({ itemNo: favorite.itemNo }));
   if (user.userCards) copy.userCards = user.userCards.map((card) => ({ card: card.card }));
   return copy;
+}
+
+// Fullest first. Past the cookie's budget the favourites and cards go (the
+// refresh at start brings them back), then all but the sign-in itself.
+function cookieForms(user: User): User[] {
+  const { favoriteItems: _favourites, userCards: _cards, ...plain } = cookieCopy(user);
+  return [cookieCopy(user), plain, { login: user.login }];
+}
+
+function writeUserCookie(user: User | null): void {
+  writeCookieWithin(CookieKey.USER_DATA, user ? cookieForms(user) : [null]);
 }
 
 function readConsent(): CookieConsent {
@@ -72,7 +83,7 @@ export const useUserStore = defineStore('UserStore', {
     setUser(user: User | null): void {
       this.user = user;
       if (user?.favoriteItems) this.favoriteItems = user.favoriteItems;
-      writeCookie(CookieKey.USER_DATA, user ? cookieCopy(user) : null);
+      writeUserCookie(user);
     },
 
     setFavoriteItems(list: FavoriteItem[]): void {
@@ -93,13 +104,13 @@ export const useUserStore = defineStore('UserStore', {
     setUserPointbalance(points: number): void {
       if (!this.user) return;
       this.user.pointBalance = points;
-      writeCookie(CookieKey.USER_DATA, cookieCopy(this.user));
+      writeUserCookie(this.user);
     },
 
     setUserCards(cards: UserCard[]): void {
       if (!this.user) return;
       this.user.userCards = cards;
-      writeCookie(CookieKey.USER_DATA, cookieCopy(this.user));
+      writeUserCookie(this.user);
     },
 
     setCookies(value: 'all' | 'necessary'): void {

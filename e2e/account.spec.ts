@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demoSwitch, resetDemo } from './support/demo';
-import { accountPanel, basketInApp, demoRequests, openAccountTab } from './support/account';
+import { accountPanel, basketInApp, demoRequests, openAccountTab, signInWithForm } from './support/account';
 import {
   appNavigate,
   basketLines,
@@ -375,14 +375,18 @@ test.describe('club sign-up', () => {
     await expect(page).toHaveURL('/');
   });
 
-  test('a signed-out guest is asked to sign in first', async ({ page }, info) => {
+  test('a signed-out guest signs in first, then gets the form filled', async ({ page, request }, info) => {
     await page.goto('/signup');
     await expect(byTest(page, 'signup-page')).toBeVisible();
     await expect(byTest(page, 'signup')).toHaveCount(0);
-    const signIn = page.locator('[data-test="sign-in-place"], [data-test="phone-dialog-form"]').first();
-    await expect(signIn).toBeVisible();
+    const form = byTest(page, 'phone-dialog-form');
+    await expect(form).toBeVisible();
     // Desktops ask in a dialog over the page, phones on the page itself.
-    await expect(page.locator('.q-dialog').filter({ has: signIn })).toHaveCount(isPhone(info) ? 0 : 1);
+    await expect(page.locator('.q-dialog').filter({ has: form })).toHaveCount(isPhone(info) ? 0 : 1);
+    await signInWithForm(page, request, JON);
+    await expect(byTest(page, 'signup-name')).toHaveValue('Jón Sigurðsson');
+    await expect(byTest(page, 'phone-dialog-form')).toHaveCount(0);
+    await expect(page).toHaveURL('/signup');
   });
 
   test('screenshots of the sign-up page', async ({ page }, info) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetDemo } from './support/demo';
-import { demoConfig, demoRequests } from './support/account';
+import { demoConfig, demoRequests, signInWithForm } from './support/account';
 import { cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket, putSignedInUser, signInThroughDemo } from './support/session';
 
 // The home page: the promotion from the setup's web tags, the club banner for
@@ -120,13 +120,20 @@ test.describe('the club e-mail confirmation', () => {
     await expect(byTest(page, 'club-welcome')).toHaveCount(0);
   });
 
-  test('signed out: the phone goes to sign in, the desktop asks in a dialog; nothing is sent', async ({ page, request }, info) => {
+  test('signed out: the phone goes to sign in; the desktop asks in a dialog, then "/" without sending the code', async ({
+    page,
+    request,
+  }, info) => {
     await page.goto('/?id=CONF1');
     if (isPhone(info)) {
       await expect(page).toHaveURL('/login');
     } else {
-      const signIn = page.locator('[data-test="sign-in-place"], [data-test="phone-dialog-form"]').first();
-      await expect(page.locator('.q-dialog').filter({ has: signIn })).toBeVisible();
+      const form = byTest(page, 'phone-dialog-form');
+      await expect(page.locator('.q-dialog').filter({ has: form })).toBeVisible();
+      await signInWithForm(page, request, JON);
+      await expect(page).toHaveURL('/');
+      await expect(form).toHaveCount(0);
+      await expect.poll(async () => (await demoRequests(request, 'ContactLoginByPhone')).length).toBe(1);
     }
     expect(await demoRequests(request, 'UpdateContactInfo2')).toEqual([]);
   });

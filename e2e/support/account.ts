@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './test';
 
 // The account panel as browser tests drive it: tabs on desktops, a select on phone-sized screens.
 
@@ -63,4 +64,26 @@ export async function basketInApp(page: Page): Promise<ShownBasketLine[]> {
     const state = host?.__vue_app__?.config.globalProperties.$pinia?.state.value;
     return JSON.parse(JSON.stringify(state?.BasketStore?.items ?? [])) as ShownBasketLine[];
   });
+}
+
+/** Signs in through the phone sign-in form on the page: the pad on phones, typing on desktops. */
+export async function signInWithForm(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  const form = page.locator('[data-test="phone-dialog-form"]');
+  const pinOf = async () => ((await (await request.get(`/__demo/pin?phone=${phone}`)).json()) as { pin: string }).pin;
+  if (test.info().project.name === 'phone') {
+    const press = async (digits: string) => {
+      for (const digit of digits) await form.locator(`[data-test="num-pad"] [data-key="${digit}"]`).click();
+    };
+    await press(phone);
+    await form.locator('[data-test="sign-in-continue"]').click();
+    await expect(form.locator('[data-test="sms-number"]')).toBeVisible();
+    await press(await pinOf());
+    await form.locator('[data-test="sign-in-continue"]').click();
+  } else {
+    await form.locator('[data-test="phone-input"]').pressSequentially(phone);
+    await form.locator('[data-test="phone-input"]').press('Enter');
+    await expect(form.locator('[data-test="pin-input"]')).toBeVisible();
+    await form.locator('[data-test="pin-input"]').pressSequentially(await pinOf());
+    await form.locator('[data-test="pin-input"]').press('Enter');
+  }
 }

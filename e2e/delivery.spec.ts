@@ -17,7 +17,7 @@ async function openAndCollect(page: Page, path: string): Promise<{ document: Del
     seen.push(response.allHeaders().then((headers) => ({ url: response.url(), type: response.request().resourceType(), headers })));
   page.on('response', record);
   const reply = await page.goto(path);
-  await expect(page.locator('[data-test=page]')).toBeVisible();
+  await expect(page.locator('[data-test=page], [data-test=home-page]').first()).toBeVisible();
   page.off('response', record);
   if (!reply) throw new Error(`no reply for ${path}`);
   const document: Delivered = { url: reply.url(), type: 'document', headers: await reply.allHeaders() };

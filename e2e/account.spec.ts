@@ -278,6 +278,22 @@ test.describe('signing out from the account page', () => {
   });
 });
 
+test.describe('points', () => {
+  test('a guest outside the club is offered to start earning, which leads to the sign-up', async ({ page, context, request, baseURL }, info) => {
+    test.skip(isPhone(info), 'the points stand beside the tabs on desktops');
+    await signIn(page, JON);
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+    await page.goto('/');
+    await byTest(page, 'no-thanks').click();
+    await byTest(page, 'main-header').getByRole('button', { name: 'Mitt Velmo' }).click();
+    const panel = accountPanel(page);
+    await expect(byTest(panel, 'points-count')).toHaveText('0');
+    await byTest(panel, 'click-for-points').click();
+    await expect(page).toHaveURL('/signup');
+    await expect(byTest(page, 'drawer-scrim')).toHaveCount(0);
+  });
+});
+
 test.describe('member QR code', () => {
   test('on a phone: the code, the number, full screen with CLOSE', async ({ page, context, request, baseURL }, info) => {
     test.skip(!isPhone(info), 'only phones and tablets show the code');
@@ -387,6 +403,17 @@ test.describe('club sign-up', () => {
     await expect(byTest(page, 'signup-name')).toHaveValue('Jón Sigurðsson');
     await expect(byTest(page, 'phone-dialog-form')).toHaveCount(0);
     await expect(page).toHaveURL('/signup');
+  });
+
+  test('a member who signs in on the desktop sign-up picks a restaurant and goes home', async ({ page, request, context }, info) => {
+    test.skip(isPhone(info), 'phones send a member home at once');
+    await page.goto('/signup');
+    await signInWithForm(page, request, '5551234');
+    const selector = byTest(page, 'store-selector');
+    await expect(selector).toBeVisible();
+    await selector.getByText('Árbær', { exact: true }).click();
+    await expect(page).toHaveURL('/');
+    await expect.poll(() => selectedStoreCode(context)).toBe('R02');
   });
 
   test('screenshots of the sign-up page', async ({ page }, info) => {

@@ -22,7 +22,8 @@ export default defineConfig({
     baseURL,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: CHROMIUM_FLAGS,
+      // WebGL in software, for the locations map.
+      args: [...CHROMIUM_FLAGS, '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
     },
     trace: 'off',
     screenshot: 'only-on-failure',

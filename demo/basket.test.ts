@@ -72,13 +72,17 @@ describe('CalculateBasket', () => {
     expect(r.offers[0]?.discountAmount).toBe(discount);
   });
 
+  it('prices an unknown coupon without a discount', async () => {
+    const r = (await calculate({ CouponCode: 'BAD' })).json as Calculated;
+    expect([r.Discount, r.grossAmount, r.offers]).toEqual([0, SUM, []]);
+  });
+
   it.each([
-    ['is-is', 'Afsláttarkóðinn er ekki gildur'],
-    ['en-us', 'The coupon code is not valid'],
-  ])('refuses an unknown coupon with a 400 text in %s', async (language, text) => {
-    const reply = await calculate({ CouponCode: 'BAD' }, language);
-    expect([reply.status, reply.text]).toEqual([400, text]);
-    expect(reply.type).toMatch(/^text\/plain/);
+    ['is-is', 'Ógild pöntunarlína'],
+    ['en-us', 'Invalid order line'],
+  ])('answers a failed pricing with a message record in %s', async (language, message) => {
+    const reply = await calculate({ OrderItems: [{ OrderedItemId: 1, Quantity: 'two', UnitPrice: 1 }] }, language);
+    expect([reply.status, reply.json]).toEqual([400, { message }]);
   });
 
   it('reports the configured product as inactive', async () => {
@@ -103,8 +107,14 @@ describe('CalculateBasket', () => {
     expect(r.payment).toBe(0);
   });
 
-  it('refuses lines without numbers', async () => {
-    expect((await calculate({ OrderItems: [{ OrderedItemId: 1, Quantity: 'two', UnitPrice: 1 }] })).status).toBe(400);
+  it.each([
+    ['11:30 - 11:45', true],
+    ['13:45 - 14:00', true],
+    ['14:00 - 14:15', false],
+    ['', true],
+  ])('sells the lunch-only sashimi for the slot %j: %s', async (Time_Slot, isActive) => {
+    const r = (await calculate({ OrderItems: [line(1, 1, 1022, 1, 3990)], Time_Slot })).json as Calculated;
+    expect(r.transLines).toEqual([{ number: 1022, isActive }]);
   });
 });
 
@@ -155,10 +165,10 @@ describe('orders', () => {
     token = (await signIn(demo, '5551234')).token;
   });
 
-  it('gives an order number and keeps the order in the history', async () => {
+  it('gives order numbers from 815 on and keeps the order in the history', async () => {
     const reply = await postJson(demo, '/api/service/MakeUnpaidOrder', order('R01'), bearer(token));
-    expect(reply.status).toBe(200);
-    expect(typeof reply.json).toBe('number');
+    expect([reply.status, reply.json]).toEqual([200, 815]);
+    expect((await postJson(demo, '/api/service/MakePaidOrder', order('R01'), bearer(token))).json).toBe(816);
     const history = (
       await call(demo, '/api/Account?Request=GetTransactionsByLoginNew&UserLogin=5551234&Language=is-is&Param=5551234', {
         headers: bearer(token),
@@ -231,5 +241,55 @@ describe('pickup slots', () => {
     const param = encodeURIComponent(JSON.stringify({ storeNo: 'H02', pickUpDate: ymd(day) }));
     const reply = await call(demo, `/api/service?Request=GetTimeSlotsFromDefaultSchedule&Language=is-is&Param=${param}&Company=x&StoreNo=H02`);
     expect((reply.json as { prepaymentOnly: boolean }).prepaymentOnly).toBe(true);
+  });
+});
+
+describe('the fixed slot plan', () => {
+  const slotsOn = async (storeNo: string, daysAfterToday: number) => {
+    const param = encodeURIComponent(JSON.stringify({ storeNo, pickUpDate: ymd(addDays(new Date(), daysAfterToday)) }));
+    const reply = await call(demo, `/api/service?Request=GetTimeSlotsFromDefaultSchedule&Language=is-is&Param=${param}&Company=x&StoreNo=${storeNo}`);
+    return reply.json as { prepaymentOnly: boolean; pickUpIntervals: { timeFrom: string; timeTo: string; isValid: boolean }[] };
+  };
+
+  beforeEach(async () => {
+    await postJson(demo, '/__demo/config', { slotPlan: 'fixed' });
+  });
+
+  it('gives every kind of day by its distance from today', async () => {
+    const today = await slotsOn('R01', 0);
+    expect(today.prepaymentOnly).toBe(false);
+    expect(today.pickUpIntervals.map((s) => [s.timeFrom, s.isValid])).toEqual([
+      ['11:15:00', false],
+      ['11:30:00', true],
+      ['11:45:00', true],
+      ['14:00:00', true],
+    ]);
+    expect((await slotsOn('R01', 1)).pickUpIntervals.every((s) => !s.isValid)).toBe(true);
+    expect((await slotsOn('R01', 2)).pickUpIntervals).toEqual([]);
+    expect((await slotsOn('R01', 3)).prepaymentOnly).toBe(true);
+    expect(await slotsOn('R01', 5)).toEqual(today);
+  });
+
+  it('keeps closed days empty and the outlet prepaid-only', async () => {
+    expect((await slotsOn('R04', 0)).pickUpIntervals).toEqual([]);
+    expect((await slotsOn('H02', 0)).prepaymentOnly).toBe(true);
+  });
+
+  it('answers the same slots in the basket calculation', async () => {
+    const day = new Date();
+    const r = (
+      await calculate({
+        Day_Order: String(day.getDate()).padStart(2, '0'),
+        Month_Order: String(day.getMonth() + 1).padStart(2, '0'),
+        Year_Order: day.getFullYear(),
+      })
+    ).json as Calculated;
+    expect(r.pickUpIntervals).toHaveLength(4);
+  });
+
+  it('goes back to the clock on reset', async () => {
+    await reset(demo);
+    const reply = await call(demo, '/__demo/config', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect((reply.json as { slotPlan: string }).slotPlan).toBe('live');
   });
 });

@@ -56,6 +56,8 @@ export interface RequestContext {
   state: DemoState;
   settings: DemoSettings;
   now: Date;
+  /** "http://host:port" the request reached the demo on (loopback names only), else "". */
+  origin: string;
   /** Replaces the body the request log shows (an upload is logged by its size, never its content). */
   logBody(text: string): void;
 }

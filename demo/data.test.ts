@@ -24,13 +24,22 @@ describe('restaurants', () => {
     expect(names).toEqual([
       '0:Akureyri',
       '0:Kringlan',
+      '0:Krónan Mosfellsbæ',
       '0:Selfoss',
+      '0:Velmo Glæsibær',
+      '0:Velmo Kringlan',
+      '0:Velmo Nýbýlavegur',
       '0:Zeta Miðbær',
       '0:Árbær',
       '0:Ægisíða',
       '0:Ögurhvarf',
       '1:Hagkaup Garðabær',
       '1:Hagkaup Skeifan',
+      '1:Krónan Bíldshöfða',
+      '1:Krónan Granda',
+      '1:Krónan Hafnarfirði',
+      '1:Krónan Lindum',
+      '1:Krónan Selfossi',
     ]);
   });
 
@@ -63,6 +72,39 @@ describe('restaurants', () => {
     }
     expect(store('R04').pickupDates).toHaveLength(6);
     expect(store('R06').pickupDates).toEqual([]);
+  });
+});
+
+describe('the locations cases', () => {
+  it('hold the fixed codes in NFC, with the eat-in twin of Glæsibær only', () => {
+    for (const code of ['GLÆ', 'GLÆ_QR', 'NÝB', 'COUR']) expect(store(code).code).toBe(code.normalize('NFC'));
+    expect(store('GLÆ')).toMatchObject({ eatInMenu: true, openNow: true });
+    expect(store('GLÆ_QR')).toMatchObject({ qr: true, name: store('GLÆ').name });
+    expect(store('GLÆ_QR').coordinates).not.toEqual(store('GLÆ').coordinates);
+    expect(store('NÝB')).toMatchObject({ eatInMenu: true, openNow: false });
+    expect(stores.some((s) => s.code === 'NÝB_QR')).toBe(false);
+    expect(store('COUR').name).toContain('Kringlan');
+    expect(hoursOn(store('COUR').calendar, now).open).toBe(false);
+    expect(hoursOn(store('NÝB').calendar, now).open).toBe(true);
+  });
+
+  it('name supermarket outlets "Krónan", one of the main brand, one coming soon, two without a position', () => {
+    const kronan = stores.filter((s) => s.name.includes('Krónan'));
+    expect(kronan.map((s) => s.storeType)).toContain('0');
+    expect(kronan.filter((s) => s.storeType === '1').length).toBeGreaterThanOrEqual(4);
+    expect(kronan.some((s) => s.comingSoon)).toBe(true);
+    expect(kronan.filter((s) => s.coordinates.latitude === 0).map((s) => s.code)).toEqual(['KLIN', 'KGRA']);
+  });
+
+  it('link Glæsibær to the demo\'s booking page on the origin asked, and to none without one', () => {
+    const withOrigin = buildStores(now, 'http://127.0.0.1:8080');
+    expect(withOrigin.find((s) => s.code === 'GLÆ')?.additionalLink).toBe('http://127.0.0.1:8080/__demo/booking/glaesibaer');
+    expect(store('GLÆ').additionalLink).toBe('');
+  });
+
+  it('carry a slogan unless it is switched off', () => {
+    expect(webOrderSetup('is', now).general.slogan).toBeTruthy();
+    expect(webOrderSetup('is', now, { slogan: false }).general.slogan).toBeNull();
   });
 });
 

@@ -105,6 +105,14 @@ export function sendResult(reply: FastifyReply, result: unknown): FastifyReply {
   return sendJson(reply, 200, result);
 }
 
+// The Host header is the client's word: only loopback names are taken.
+const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/;
+
+export function loopbackOrigin(request: Pick<FastifyRequest, 'headers'>): string {
+  const host = request.headers.host ?? '';
+  return LOOPBACK_HOST.test(host) ? `http://${host}` : '';
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Applies the switch for `name`, if any; true when it answered the request itself. */
@@ -179,6 +187,7 @@ async function serve(deps: ApiDeps, request: FastifyRequest, reply: FastifyReply
       state,
       settings,
       now: new Date(),
+      origin: loopbackOrigin(request),
       logBody: (text) => {
         entry.body = text;
       },

@@ -4,11 +4,12 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rawBodyOf } from './dispatcher';
-import type { DemoConfig, DemoState, DemoSwitch, PublishedVersion, UpdateStatus } from './state';
+import type { DemoConfig, DemoState, DemoSwitch, PublishedVersion, SlotPlan, UpdateStatus } from './state';
 import type { UploadStore } from './uploads';
 import { currentVersion, VERSION_FILES, type VersionKey } from './versions';
 
 const UPDATE_STATUSES: UpdateStatus[] = ['none', 'light', 'force'];
+const SLOT_PLANS: SlotPlan[] = ['live', 'fixed'];
 const MAX_DELAY_MS = 120_000;
 const MAX_VERSION_LENGTH = 64;
 
@@ -64,6 +65,14 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
   if (body.googlePayReady !== undefined) {
     if (typeof body.googlePayReady !== 'boolean') throw new HookError('googlePayReady must be a boolean');
     next.googlePayReady = body.googlePayReady;
+  }
+  if (body.slotPlan !== undefined) {
+    if (!SLOT_PLANS.includes(body.slotPlan as SlotPlan)) throw new HookError('slotPlan must be live or fixed');
+    next.slotPlan = body.slotPlan as SlotPlan;
+  }
+  if (body.slogan !== undefined) {
+    if (typeof body.slogan !== 'boolean') throw new HookError('slogan must be a boolean');
+    next.slogan = body.slogan;
   }
   if (body.homeWebTags !== undefined) {
     if (typeof body.homeWebTags !== 'boolean') throw new HookError('homeWebTags must be a boolean');

@@ -13,6 +13,7 @@ import { registerApi } from './dispatcher';
 import { createGateway } from './gateway';
 import { registerTestHooks } from './hooks';
 import { DemoState } from './state';
+import { registerLocationPages } from './locationPages';
 import { registerStubs } from './stubs';
 import { UPLOAD_LIMIT_BYTES, UploadStore } from './uploads';
 import { registerVersionFiles } from './versions';
@@ -62,6 +63,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
     largeMenu: opts.largeMenu ?? process.env.DEMO_LARGE_MENU === '1',
     updateStatus: 'none',
     googlePayReady: false,
+    slotPlan: 'live',
+    slogan: true,
     homeWebTags: true,
   });
   const settings: DemoSettings = {
@@ -103,6 +106,7 @@ async function createApp(
   registerApi(app, { state, settings, uploads });
   registerVersionFiles(app, state, appDir);
   registerStubs(app, state);
+  registerLocationPages(app);
   if (opts.testHooks) registerTestHooks(app, { state, uploads, appDir });
   if (appDir) await registerAppFiles(app, appDir);
   app.setNotFoundHandler(notFoundHandler(appDir));

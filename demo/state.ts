@@ -12,9 +12,15 @@ export interface DemoConfig {
   updateStatus: UpdateStatus;
   /** What the wallet stand-in's readiness check answers. */
   googlePayReady: boolean;
+  /** Pickup slots: "live" follows the clock, "fixed" is the same every time (see data/pickupSlots.ts). */
+  slotPlan: SlotPlan;
+  /** The setup's site settings carry a slogan; off gives `slogan: null`. */
+  slogan: boolean;
   /** The setup carries the home page's three web tags; off leaves them out. */
   homeWebTags: boolean;
 }
+
+export type SlotPlan = 'live' | 'fixed';
 
 /** Version values answered instead of the built files ("a newer build was published"). */
 export interface PublishedVersion {
@@ -61,7 +67,7 @@ export const PIN_LIFETIME_MS = 10 * 60 * 1000;
 export const PIN_MAX_ATTEMPTS = 5;
 
 const MAX_LOG_ENTRIES = 5000;
-const FIRST_ORDER_NO = 10001;
+const FIRST_ORDER_NO = 815;
 
 // Tokens are kept only as hashes: the map can be dumped without handing out sessions.
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');

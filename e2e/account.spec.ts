@@ -2,6 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demoSwitch, resetDemo } from './support/demo';
 import { accountPanel, basketInApp, demoRequests, openAccountTab, signInWithForm } from './support/account';
+import { pickInSelector } from './support/restaurants';
 import {
   appNavigate,
   basketLines,
@@ -409,9 +410,7 @@ test.describe('club sign-up', () => {
     test.skip(isPhone(info), 'phones send a member home at once');
     await page.goto('/signup');
     await signInWithForm(page, request, '5551234');
-    const selector = byTest(page, 'store-selector');
-    await expect(selector).toBeVisible();
-    await selector.getByText('Árbær', { exact: true }).click();
+    await pickInSelector(page, 'Árbær');
     await expect(page).toHaveURL('/');
     await expect.poll(() => selectedStoreCode(context)).toBe('R02');
   });

@@ -127,7 +127,7 @@ test('a signed-in guest\'s restaurant, last order and fullest basket stay under 
   await putCookies(context, baseURL, { LAST_ORDER: lastOrder(kringlan) });
 
   await page.goto('/products/0');
-  await expect(byTest(page, 'location-bar').locator('[data-test="store-select"]')).toHaveValue('Kringlan');
+  await expect(byTest(page, 'location-bar-store')).toHaveText('Kringlan');
   const lines = await fillBasketToItsBudget(page);
   expect(lines).toBeGreaterThanOrEqual(8);
   await expect(basketCount(page, info)).toHaveText(String(lines));
@@ -147,7 +147,7 @@ test('a signed-in guest\'s restaurant, last order and fullest basket stay under 
   }
 
   // The basket and the restaurant are back, and the guest is still signed in.
-  await expect(byTest(page, 'location-bar').locator('[data-test="store-select"]')).toHaveValue('Kringlan');
+  await expect(byTest(page, 'location-bar-store')).toHaveText('Kringlan');
   await expect(basketCount(page, info)).toHaveText(String(lines));
   if (isPhone(info)) {
     // The side menu opens from the home page's header.

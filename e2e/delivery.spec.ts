@@ -17,7 +17,8 @@ async function openAndCollect(page: Page, path: string): Promise<{ document: Del
     seen.push(response.allHeaders().then((headers) => ({ url: response.url(), type: response.request().resourceType(), headers })));
   page.on('response', record);
   const reply = await page.goto(path);
-  await expect(page.locator('[data-test=page], [data-test=home-page]').first()).toBeVisible();
+  // The frame is there once the app has started, whatever page it shows.
+  await expect(page.locator('[data-test=frame]')).toBeVisible();
   page.off('response', record);
   if (!reply) throw new Error(`no reply for ${path}`);
   const document: Delivered = { url: reply.url(), type: 'document', headers: await reply.allHeaders() };

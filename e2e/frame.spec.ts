@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { installShellDouble, type ShellDoubleOptions } from '../src/core/platform/doubles';
 import { resetDemo } from './support/demo';
 import { accountPanel, openAccountTab } from './support/account';
+import { chooseFromLocationBar } from './support/restaurants';
 import {
   appNavigate,
   basketLines,
@@ -56,10 +57,9 @@ async function expectSignedOut(context: BrowserContext): Promise<void> {
   expect([undefined, 'null']).toContain(await cookieValue(context, 'USER_DATA'));
 }
 
+// Árbær has an eat-in menu, so the selector asks first.
 async function chooseRestaurant(page: Page, name: string): Promise<void> {
-  // On phones the kit repeats the field in its own option dialog: take the page's.
-  await byTest(page, 'location-bar').locator('[data-test="store-select"]').click();
-  await page.getByRole('option', { name, exact: true }).click();
+  await chooseFromLocationBar(page, name, name === 'Árbær' ? 'take-out' : undefined);
 }
 
 test.describe('header', () => {
@@ -201,6 +201,8 @@ test.describe('the my-order bar', () => {
   test('with lines it shows on the ordering pages only, and not over the open menu', async ({ page, context, request, baseURL }, info) => {
     test.skip(!isPhone(info), 'the bar is the phone\'s');
     await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'), await basketLines(request, 'R01'));
+    // Signed in: the checkout pages send anyone else to sign in first.
+    await putSignedInUser(context, baseURL, await signInThroughDemo(request));
     await openPage(page, '/products');
     const bar = byTest(page, 'pontun-footer');
     await expect(bar).toBeVisible();
@@ -255,7 +257,7 @@ test.describe('restaurant change', () => {
     await expect(dialog).toBeHidden();
     expect(await selectedStoreCode(context)).toBe('R01');
     await expect(basketCount(page, info)).toHaveText('2');
-    await expect(byTest(page, 'location-bar').locator('[data-test="store-select"]')).toHaveValue('Kringlan');
+    await expect(byTest(page, 'location-bar-store')).toHaveText('Kringlan');
 
     await chooseRestaurant(page, 'Árbær');
     await expect(dialog).toBeVisible();

@@ -133,7 +133,7 @@ test.describe('the About page', () => {
     await shot(page, info, 'about');
 
     const panels: [string, string, string][] = [
-      ['lookLocations', '/about/lookLocations', 'panel-place'],
+      ['lookLocations', '/about/lookLocations', 'locations'],
       ['contactUs', '/about/contactUs', 'contact-form'],
       ['jobs', '/about/jobs', 'job-form'],
       ['vsTermsOnAbout', '/about/vsTermsOnAbout', 'terms-is'],

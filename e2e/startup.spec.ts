@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetDemo } from './support/demo';
+import { pickInSelector, storeSelector } from './support/restaurants';
 
 // Every request that would leave this machine, recorded and refused.
 async function watchOutside(page: Page): Promise<string[]> {
@@ -52,9 +53,12 @@ test.describe('addresses', () => {
 
   for (const hostile of ['https://evil.example/', '//evil.example', '/\\evil.example', 'javascript:alert(1)']) {
     test(`a hostile next (${hostile}) never leaves the app`, async ({ page, baseURL }) => {
-      await page.goto(`/store?next=${encodeURIComponent(hostile)}`);
-      await page.locator('[data-test=store-list] .q-item').first().click();
-      await expect(page).toHaveURL(`${baseURL}/`);
+      const address = `/store?next=${encodeURIComponent(hostile)}`;
+      await page.goto(address);
+      // An outlet: no eat-in question. The guest stays on the store page with it chosen.
+      await pickInSelector(page, 'Hagkaup Skeifan');
+      await expect(storeSelector(page)).toBeHidden();
+      await expect(page).toHaveURL(`${baseURL}${address}`);
     });
   }
 

@@ -8,7 +8,7 @@ import { buildStores } from './stores';
 /** Option groups that are always base choices. */
 export const SPECIAL_CODES = ['DIPS'];
 
-function general(lang: Lang): GeneralSettings {
+function general(lang: Lang, withSlogan: boolean): GeneralSettings {
   const say = (is: string, en: string) => (lang === 'en' ? en : is);
   return {
     companyBrandName: 'Velmo Sushi',
@@ -31,7 +31,7 @@ function general(lang: Lang): GeneralSettings {
     logoImageCode: 'LOGO',
     footerHTML: '',
     showMedicalTabOnAccount: false,
-    slogan: say('Ferskt sushi, gert af ástríðu', 'Fresh sushi, made with passion'),
+    slogan: withSlogan ? say('Ferskt sushi, gert af ástríðu', 'Fresh sushi, made with passion') : null,
     landingImageCode: 'LANDING1',
   };
 }
@@ -66,12 +66,19 @@ export function withoutHomeTags(setup: WebOrderSetup): WebOrderSetup {
   return { ...setup, webTags: setup.webTags.filter((tag) => !HOME_TAG_IDS.includes(tag.tagID)) };
 }
 
-export function webOrderSetup(lang: Lang, now: Date): WebOrderSetup {
+export interface SetupOptions {
+  /** The address the app reached the demo on, for the demo's own booking pages. */
+  origin?: string;
+  /** Whether the site settings carry a slogan (default yes). */
+  slogan?: boolean;
+}
+
+export function webOrderSetup(lang: Lang, now: Date, options: SetupOptions = {}): WebOrderSetup {
   return {
-    general: general(lang),
+    general: general(lang, options.slogan ?? true),
     webTags: webTags(lang),
     memberContactFields: [],
-    stores: buildStores(now),
+    stores: buildStores(now, options.origin),
     specialSelection: SPECIAL_CODES.map((infocode) => ({ infocode })),
   };
 }

@@ -2,7 +2,8 @@
 // around the server's today so that every opening case is live whenever the
 // demo runs: a special opening day today at Árbær, a closed day today at
 // Ægisíða, a closed stretch from yesterday to tomorrow at Ögurhvarf (it must
-// not count as a closed day), and Zeta closing at midnight.
+// not count as a closed day), Zeta closing at midnight, and a closed day
+// today at Velmo Kringlan (COUR).
 
 import type { CalendarEntry, Store } from '../types';
 import { addDays, dayText, isoWeekday, minutesOf, startOfDay, timeOfDay, ymd } from './time';
@@ -63,6 +64,10 @@ function closedDays(from: Date, to: Date): CalendarEntry {
 
 interface StoreSeed extends Omit<Store, 'calendar' | 'pickupDates' | 'openNow'> {
   calendar: (today: Date) => CalendarEntry[];
+  /** The back end's verdict whatever the clock says, so the card's colours can be seen at any hour. */
+  openNow?: boolean;
+  /** Slug of a table-booking page of the demo's own (`BOOKING_PATH`), made absolute on the request's origin. */
+  bookingPage?: string;
 }
 
 const base = {
@@ -207,6 +212,150 @@ const SEEDS: StoreSeed[] = [
   },
 ];
 
+// The locations page looks up three restaurants by fixed code, lists the
+// supermarket outlets by "Krónan" and the mall outlet by "Kringlan" in their
+// names. Codes are written in NFC, as the back end sends them.
+const LOCATION_SEEDS: StoreSeed[] = [
+  {
+    ...base,
+    code: 'GLÆ',
+    name: 'Velmo Glæsibær',
+    companyName: RESTAURANT_COMPANY,
+    storeType: '0',
+    eatInMenu: true,
+    bookingPage: 'glaesibaer',
+    address: 'Álfheimar 74',
+    city: 'Reykjavík',
+    postCode: '104',
+    coordinates: { latitude: 64.1365, longitude: -21.8696 },
+    calendar: () => weekly(everyDay('11:00', '21:00')),
+    openNow: true,
+  },
+  {
+    ...base,
+    code: 'GLÆ_QR',
+    name: 'Velmo Glæsibær',
+    companyName: RESTAURANT_COMPANY,
+    storeType: '0',
+    qr: true,
+    TableNo: '7',
+    address: 'Álfheimar 74',
+    city: 'Reykjavík',
+    postCode: '104',
+    coordinates: { latitude: 64.1369, longitude: -21.8681 },
+    calendar: () => weekly(everyDay('11:00', '21:00')),
+    openNow: true,
+  },
+  {
+    ...base,
+    code: 'NÝB',
+    name: 'Velmo Nýbýlavegur',
+    companyName: RESTAURANT_COMPANY,
+    storeType: '0',
+    // Eat-in without a twin record: the restaurant itself serves the board.
+    eatInMenu: true,
+    address: 'Nýbýlavegur 32',
+    city: 'Kópavogur',
+    postCode: '200',
+    coordinates: { latitude: 64.1089, longitude: -21.8832 },
+    calendar: () => weekly(everyDay('11:30', '21:00')),
+    openNow: false,
+  },
+  {
+    ...base,
+    code: 'COUR',
+    name: 'Velmo Kringlan',
+    companyName: RESTAURANT_COMPANY,
+    storeType: '0',
+    address: 'Kringlan 4-12, veitingatorg',
+    city: 'Reykjavík',
+    postCode: '103',
+    coordinates: { latitude: 64.1298, longitude: -21.8961 },
+    calendar: (today) => [...weekly(everyDay('11:00', '21:00')), closedDays(today, today)],
+  },
+  {
+    ...base,
+    // A restaurant of the main brand inside a supermarket: listed with the outlets by its name.
+    code: 'KMOS',
+    name: 'Krónan Mosfellsbæ',
+    companyName: RESTAURANT_COMPANY,
+    storeType: '0',
+    address: 'Háholt 13-15',
+    city: 'Mosfellsbær',
+    postCode: '270',
+    coordinates: { latitude: 64.1668, longitude: -21.6960 },
+    calendar: () => weekly(everyDay('10:00', '21:00')),
+  },
+  {
+    ...base,
+    code: 'KBIL',
+    name: 'Krónan Bíldshöfða',
+    companyName: OUTLET_COMPANY,
+    storeType: '1',
+    address: 'Bíldshöfði 20',
+    city: 'Reykjavík',
+    postCode: '110',
+    coordinates: { latitude: 64.1246, longitude: -21.8156 },
+    calendar: () => weekly(everyDay('10:00', '21:00')),
+  },
+  {
+    ...base,
+    code: 'KHAF',
+    name: 'Krónan Hafnarfirði',
+    companyName: OUTLET_COMPANY,
+    storeType: '1',
+    address: 'Flatahraun 13',
+    city: 'Hafnarfjörður',
+    postCode: '220',
+    coordinates: { latitude: 64.0716, longitude: -21.9617 },
+    calendar: () => weekly(everyDay('10:00', '20:00', ['12:00', '18:00'])),
+  },
+  {
+    ...base,
+    // Sent without a position; the app's own table knows this code.
+    code: 'KLIN',
+    name: 'Krónan Lindum',
+    companyName: OUTLET_COMPANY,
+    storeType: '1',
+    address: 'Skógarlind 2',
+    city: 'Kópavogur',
+    postCode: '201',
+    coordinates: { latitude: 0, longitude: 0 },
+    calendar: () => weekly(everyDay('10:00', '21:00')),
+  },
+  {
+    ...base,
+    // Sent without a position, and the app's table does not know it either.
+    code: 'KGRA',
+    name: 'Krónan Granda',
+    companyName: OUTLET_COMPANY,
+    storeType: '1',
+    address: 'Fiskislóð 15',
+    city: 'Reykjavík',
+    postCode: '101',
+    coordinates: { latitude: 0, longitude: 0 },
+    calendar: () => weekly(everyDay('10:00', '20:00')),
+  },
+  {
+    ...base,
+    code: 'KSEL',
+    name: 'Krónan Selfossi',
+    companyName: OUTLET_COMPANY,
+    storeType: '1',
+    comingSoon: true,
+    address: 'Austurvegur 3-5',
+    city: 'Selfoss',
+    postCode: '800',
+    coordinates: { latitude: 63.9339, longitude: -20.9931 },
+    calendar: () => weekly(everyDay('10:00', '20:00')),
+  },
+];
+
+const ALL_SEEDS: StoreSeed[] = [...SEEDS, ...LOCATION_SEEDS];
+
+/** Where the demo's table-booking pages live, followed by the restaurant's slug. */
+export const BOOKING_PATH = '/__demo/booking/';
+
 /** Outlets that take prepaid orders only (the time-slot reply says so). */
 export const PREPAYMENT_ONLY = new Set(['H02']);
 
@@ -255,16 +404,18 @@ export function takesOrdersOn(store: Pick<Store, 'calendar' | 'comingSoon'>, day
   return !store.comingSoon && hoursOn(store.calendar, day).open;
 }
 
-export function buildStores(now: Date): Store[] {
+/** `origin` (e.g. "http://127.0.0.1:8080") makes the demo's own booking pages absolute; without it they are left out. */
+export function buildStores(now: Date, origin = ''): Store[] {
   const today = startOfDay(now);
-  return SEEDS.map((seed) => {
+  return ALL_SEEDS.map(({ openNow: fixedOpenNow, bookingPage, ...seed }) => {
     const calendar = seed.calendar(today);
     const store: Store = { ...seed, calendar, pickupDates: [], openNow: false };
+    if (bookingPage && origin) store.additionalLink = `${origin}${BOOKING_PATH}${bookingPage}`;
     for (let i = 0; i < 7; i++) {
       const day = addDays(today, i);
       if (takesOrdersOn(store, day)) store.pickupDates.push(ymd(day));
     }
-    store.openNow = isOpenAt(store, now);
+    store.openNow = fixedOpenNow ?? isOpenAt(store, now);
     return store;
   });
 }

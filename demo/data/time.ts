@@ -63,3 +63,8 @@ export function parseDay(text: unknown): Date | null {
 export function sameDay(a: Date, b: Date): boolean {
   return ymd(a) === ymd(b);
 }
+
+/** Whole days from one local midnight to another (rounded, so a clock change does not count). */
+export function wholeDaysBetween(from: Date, to: Date): number {
+  return Math.round((startOfDay(to).getTime() - startOfDay(from).getTime()) / 86_400_000);
+}

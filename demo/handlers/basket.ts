@@ -1,10 +1,11 @@
 // Basket pricing, stock check, suggestions, pickup slots and orders.
 
-import { DemoError, TextReply, type HandlerTable, type RequestContext } from '../context';
+import { DemoError, JsonReply, TextReply, type HandlerTable, type RequestContext } from '../context';
 import { blockedAt, INACTIVE_ITEM, menuFor } from '../data/menu';
 import { findCoupon } from '../data/offers';
+import { fixedSlots, soldInSlot, type DaySlots } from '../data/pickupSlots';
 import { hoursOn, PREPAYMENT_ONLY, takesOrdersOn } from '../data/stores';
-import { clockText, localDateTime, parseDay, sameDay, startOfDay } from '../data/time';
+import { clockText, localDateTime, parseDay, sameDay, startOfDay, wholeDaysBetween } from '../data/time';
 import type { StoredOrder, StoredOrderLine } from '../data/users';
 import type { MenuData, OrderLine, PickUpInterval, Store } from '../types';
 import { bodyRecord, numberOf, optionalRecord, say, storeOrFail, textOf } from './common';
@@ -32,6 +33,16 @@ export function slotsFor(store: Store, day: Date, now: Date): PickUpInterval[] {
     slots.push({ timeFrom: clockText(start), timeTo: clockText(stop), isValid: !past && start >= earliest });
   }
   return slots;
+}
+
+/** The day's slots under the demo's slot plan, with the prepayment flag. */
+export function daySlots(store: Store, day: Date, ctx: Pick<RequestContext, 'now' | 'state'>): DaySlots {
+  if (ctx.state.config.slotPlan === 'fixed') {
+    if (!takesOrdersOn(store, day)) return { prepaymentOnly: PREPAYMENT_ONLY.has(store.code), pickUpIntervals: [] };
+    const plan = fixedSlots(wholeDaysBetween(startOfDay(ctx.now), startOfDay(day)));
+    return { ...plan, prepaymentOnly: plan.prepaymentOnly || PREPAYMENT_ONLY.has(store.code) };
+  }
+  return { prepaymentOnly: PREPAYMENT_ONLY.has(store.code), pickUpIntervals: slotsFor(store, day, ctx.now) };
 }
 
 function orderLinesOf(value: unknown, ctx: RequestContext): OrderLine[] {
@@ -65,14 +76,27 @@ function menuOf(store: Store, ctx: RequestContext): MenuData {
   return menuFor(store.code, store.storeType, ctx.lang, ctx.now, { largeMenu: ctx.state.config.largeMenu });
 }
 
-/** Whether the restaurant can sell the product now: on its menu, not blocked today, and not the configured inactive one. */
-function sellable(itemNo: unknown, store: Store, menu: MenuData, now: Date): boolean {
-  if (String(itemNo) === INACTIVE_ITEM) return false;
+/**
+ * Whether the restaurant can sell the product for the slot: on its menu, not
+ * blocked today, not the configured inactive one, and made at that time.
+ */
+function sellable(itemNo: unknown, store: Store, menu: MenuData, now: Date, timeSlot?: unknown): boolean {
+  if (String(itemNo) === INACTIVE_ITEM || !soldInSlot(itemNo, timeSlot)) return false;
   const item = menu.items.find((i) => String(i.no) === String(itemNo));
   return !!item && !blockedAt(item, store.code, now);
 }
 
+// The back end answers a failed pricing with a record whose `message` is for the guest.
 function calculateBasket(ctx: RequestContext) {
+  try {
+    return priceBasket(ctx);
+  } catch (error) {
+    if (error instanceof DemoError) return new JsonReply({ message: error.message }, error.status);
+    throw error;
+  }
+}
+
+function priceBasket(ctx: RequestContext) {
   const body = bodyRecord(ctx);
   const store = storeOrFail(textOf(body.StoreNo) || ctx.query.StoreNo, ctx);
   const lines = orderLinesOf(body.OrderItems, ctx);
@@ -80,10 +104,9 @@ function calculateBasket(ctx: RequestContext) {
 
   let discount = 0;
   const offers: { offerNo: string; description: string; discountPercent: number; discountAmount: number }[] = [];
-  const couponCode = textOf(body.CouponCode).trim();
-  if (couponCode !== '') {
-    const coupon = findCoupon(couponCode);
-    if (!coupon) throw new DemoError(400, say(ctx.lang, 'Afsláttarkóðinn er ekki gildur', 'The coupon code is not valid'));
+  // An unknown coupon is priced without a discount, which tells the app it is not valid.
+  const coupon = findCoupon(textOf(body.CouponCode));
+  if (coupon) {
     discount = coupon.percent ? Math.round((sum * coupon.percent) / 100) : Math.min(coupon.amount, sum);
     offers.push({
       offerNo: coupon.code,
@@ -106,7 +129,7 @@ function calculateBasket(ctx: RequestContext) {
     const key = String(line.OrderedItemId);
     if (seen.has(key)) return [];
     seen.add(key);
-    return [{ number: line.OrderedItemId, isActive: sellable(line.OrderedItemId, store, menu, ctx.now) }];
+    return [{ number: line.OrderedItemId, isActive: sellable(line.OrderedItemId, store, menu, ctx.now, body.Time_Slot) }];
   });
 
   const day = dayOf(body.Year_Order, body.Month_Order, body.Day_Order) ?? startOfDay(ctx.now);
@@ -118,7 +141,7 @@ function calculateBasket(ctx: RequestContext) {
     grossAmount,
     payment,
     transLines,
-    pickUpIntervals: slotsFor(store, day, ctx.now),
+    pickUpIntervals: daySlots(store, day, ctx).pickUpIntervals,
     productionTime: PRODUCTION_TIME,
     pointsGained: user?.loyActive ? Math.floor(((grossAmount - payment) * POINTS_PERCENT) / 100) : 0,
     pointsLeft: user ? user.pointBalance - payment : 0,
@@ -273,7 +296,7 @@ function timeSlots(ctx: RequestContext) {
   const store = storeOrFail(textOf(param?.storeNo) || ctx.query.StoreNo, ctx);
   const day = parseDay(param?.pickUpDate);
   if (!day) throw new DemoError(400, say(ctx.lang, 'Ógild dagsetning', 'Invalid date'));
-  return { prepaymentOnly: PREPAYMENT_ONLY.has(store.code), pickUpIntervals: slotsFor(store, day, ctx.now) };
+  return daySlots(store, day, ctx);
 }
 
 export const basketHandlers: HandlerTable = {

@@ -16,7 +16,7 @@ function menuOf(ctx: RequestContext, largeMenu: boolean) {
 export const cachedReads: HandlerTable = {
   getWebOrderSetup: {
     run: (ctx) => {
-      const setup = webOrderSetup(ctx.lang, ctx.now);
+      const setup = webOrderSetup(ctx.lang, ctx.now, { origin: ctx.origin, slogan: ctx.state.config.slogan });
       return ctx.state.config.homeWebTags ? setup : withoutHomeTags(setup);
     },
   },

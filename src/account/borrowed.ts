@@ -1,7 +1,7 @@
 // What the account screens borrow from the menu and restaurant screens. Until
-// those are in place their stand-ins (same properties and events) fill in.
+// the menu's are in place their stand-ins (same properties and events) fill in.
 
 export { default as ProductsCard } from './standIns/ProductTileStandIn.vue';
 export { default as ProductDetailsCardMobile } from './standIns/ProductDetailStandIn.vue';
 export { default as ShortTotal } from './standIns/ShortTotalStandIn.vue';
-export { default as StoreSelector } from './standIns/StoreSelectorStandIn.vue';
+export { default as StoreSelector } from '@/restaurants/StoreSelector.vue';

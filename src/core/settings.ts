@@ -58,12 +58,18 @@ export const settings = Object.freeze({
   /** Analytics and tag manager; empty = not started at all. */
   analyticsId: text('VITE_ANALYTICS_ID'),
   tagManagerId: text('VITE_TAG_MANAGER_ID'),
-  /** Map tiles of the locations page. */
+  /**
+   * Map of the locations page: the tile service's public access token (added
+   * to requests for the style's own host) and the style's address. The demo
+   * serves an offline style; set the variable empty for no map at all.
+   */
   mapAccessToken: text('VITE_MAP_ACCESS_TOKEN'),
-  mapStyle: text('VITE_MAP_STYLE'),
-  /** Embed addresses of the two street-view frames on the locations page. */
-  streetViewUrl1: text('VITE_STREET_VIEW_URL_1'),
-  streetViewUrl2: text('VITE_STREET_VIEW_URL_2'),
+  mapStyle: text('VITE_MAP_STYLE', '/__demo/map/style.json'),
+  /** Embed addresses of the two street-view frames on the locations page (the demo serves placeholders; empty: no frame). */
+  streetViewUrl1: text('VITE_STREET_VIEW_URL_1', '/__demo/street-view/glaesibaer'),
+  streetViewUrl2: text('VITE_STREET_VIEW_URL_2', '/__demo/street-view/nybylavegur'),
+  /** A six-digit placeholder the checkout form keeps with its record; no request sends it, it is no secret. */
+  checkoutFormToken: text('VITE_CHECKOUT_FORM_TOKEN', '000000'),
   /** Deployment: the 30-character domain-verification token (names the page and is its content). */
   domainVerificationToken: text('VITE_DOMAIN_VERIFICATION_TOKEN'),
 });

@@ -245,9 +245,17 @@ describe('panels', () => {
     drawer().vm.$emit('orderComplete', {});
     await settle();
     expect(drawerState()).toMatchObject({ expanded: true, mode: DrawerMode.OrderComplete });
-    const close = frame.wrapper.get('[data-test="order-confirm-close"]');
-    await close.trigger('click');
-    await settle();
-    expect(drawerState()).toMatchObject({ expanded: false, mode: DrawerMode.Disabled });
+    // The order details' place, emptied for this test: the panel's own close shows.
+    const details = framePart('OrderDetailsInfo');
+    registerFramePart('OrderDetailsInfo', defineComponent({ render: () => null }))();
+    try {
+      await settle();
+      const close = frame.wrapper.get('[data-test="order-confirm-close"]');
+      await close.trigger('click');
+      await settle();
+      expect(drawerState()).toMatchObject({ expanded: false, mode: DrawerMode.Disabled });
+    } finally {
+      if (details) registerFramePart('OrderDetailsInfo', details);
+    }
   });
 });

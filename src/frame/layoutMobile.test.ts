@@ -58,7 +58,8 @@ describe('bus events become page changes', () => {
     ['orderComplete', 'HOME', 1, '/complete'],
     ['goProducts', 'HOME', 1, '/menu'],
   ])('%s with the saved route %s at step %i → %s', async (event, saved, step, landing) => {
-    await open('/offers');
+    // Signed in: the order page sends anyone else to sign in first.
+    await open('/offers', () => useUserStore().setUser(member));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await visit('/basket');
     const basket = useBasketStore();
@@ -108,7 +109,11 @@ describe('the order button', () => {
     ['/offers', 1, 3, '/basket', 'saveScrollOffers'],
     ['/about', 1, true, '/basket', null],
   ])('on %s at step %i with %s → %s', async (start, step, payload, landing, told) => {
-    await open(start, () => useBasketStore().setOrderStep(step));
+    // Signed in: the order page sends anyone else to sign in first.
+    await open(start, () => {
+      useUserStore().setUser(member);
+      useBasketStore().setOrderStep(step);
+    });
     const routeName = String(frame.router.currentRoute.value.name);
     const emitted = vi.spyOn(globalEventBus.emitter, 'emit');
     await layout().handlePantaClick(payload as number);
@@ -118,7 +123,10 @@ describe('the order button', () => {
   });
 
   it('on the basket opened without controls it goes back one step', async () => {
-    await open('/order', () => useBasketStore().setOrderStep(2));
+    await open('/order', () => {
+      useUserStore().setUser(member);
+      useBasketStore().setOrderStep(2);
+    });
     await visit('/basket?controls=no');
     await layout().handlePantaClick(2);
     await vi.waitFor(() => expect(path()).toBe('/order'));

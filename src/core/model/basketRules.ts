@@ -25,6 +25,8 @@ export interface CheckoutForm {
   periodID?: string;
   pointsUsage?: string;
   coupon?: string;
+  /** The coupon was applied; until then the basket is priced without it. */
+  couponEntered?: boolean;
   name?: string;
   email?: string;
   message?: string;
@@ -138,7 +140,8 @@ export function calculateBasketRequest(
     Time_Slot: day ? (form.intervalValue ?? '') : '',
     periodID: day ? (form.periodID ?? '') : '',
     ...(form.pointsUsage ? { pointsUsage: form.pointsUsage } : {}),
-    CouponCode: form.coupon ?? '',
+    // A coupon only typed is not priced: the price shown is the price the order carries.
+    CouponCode: form.couponEntered ? (form.coupon ?? '') : '',
   };
 }
 

@@ -42,7 +42,7 @@ export const routes: RouteRecordRaw[] = [
       },
       { path: 'specials', name: 'SETS', component: () => import('../../menu/Products.vue'), meta: guarded, alias: '/specials/account' },
       { path: 'account', name: 'ACCOUNT', component: () => import('../../account/Account.vue') },
-      { path: 'karfan', name: 'CHECK OUT', component: () => import('../../checkout/CKarfan.vue'), meta: guarded },
+      { path: 'karfan', name: 'CHECK OUT', component: () => import('../../checkout/CheckoutPage.vue'), meta: guarded },
       { path: 'complete', name: RouteName.ORDER_COMPLETED, component: () => import('../../checkout/Complete.vue') },
       { path: 'basket', name: 'BASKET', component: () => import('../../checkout/MobileBasket.vue'), meta: guarded },
       {

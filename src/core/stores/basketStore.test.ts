@@ -474,8 +474,18 @@ describe('calculateBasket', () => {
   it.each<[string, CheckoutForm, Record<string, unknown>]>([
     [
       'a form with a day',
-      { date: new Date(2024, 11, 24), intervalValue: '11:30 - 11:45', periodID: 'P1', pointsUsage: '', coupon: 'VOR24', type: 'pickup' },
+      { date: new Date(2024, 11, 24), intervalValue: '11:30 - 11:45', periodID: 'P1', pointsUsage: '', coupon: 'VOR24', couponEntered: true, type: 'pickup' },
       { IsDelivery: 0, Day_Order: '24', Month_Order: '12', Year_Order: 2024, Time_Slot: '11:30 - 11:45', periodID: 'P1', CouponCode: 'VOR24' },
+    ],
+    [
+      'a coupon typed but not applied',
+      { date: new Date(2024, 11, 24), intervalValue: '11:30 - 11:45', coupon: 'VOR24', couponEntered: false, type: 'pickup' },
+      { IsDelivery: 0, Day_Order: '24', Month_Order: '12', Year_Order: 2024, Time_Slot: '11:30 - 11:45', periodID: '', CouponCode: '' },
+    ],
+    [
+      'an invalid day as none',
+      { date: new Date(Number.NaN), intervalValue: '11:30 - 11:45', type: 'pickup' },
+      { IsDelivery: 0, Day_Order: '07', Month_Order: '03', Year_Order: 2024, Time_Slot: '', periodID: '', CouponCode: '' },
     ],
     [
       'a form without a day',
@@ -646,6 +656,18 @@ describe('checkInventoryLevel', () => {
     vi.spyOn(ApiClient, 'checkInventoryLevel').mockImplementation(answer as () => Promise<never>);
     const callback = vi.fn();
     await basket.checkInventoryLevel({ form: {}, callback });
+    expect(callback).toHaveBeenCalledWith({ orderItems: [], errorText });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the server text', () => Promise.reject({ status: 500, data: 'Not enough salmon' }), 'Not enough salmon'],
+    ['the given text for an empty body', () => Promise.reject({ status: 502, data: '' }), 'Try later'],
+    ['the given text for no answer at all', () => Promise.reject('Network Error'), 'Try later'],
+    ['the given text for an empty record', () => Promise.resolve({}), 'Try later'],
+  ])('with a text for unanswered checks, a failure refuses with %s', async (_name, answer, errorText) => {
+    vi.spyOn(ApiClient, 'checkInventoryLevel').mockImplementation(answer as () => Promise<never>);
+    const callback = vi.fn();
+    await basket.checkInventoryLevel({ form: {}, callback, unanswered: 'Try later' });
     expect(callback).toHaveBeenCalledWith({ orderItems: [], errorText });
   });
 });

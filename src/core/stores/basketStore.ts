@@ -280,8 +280,9 @@ const defineBasketStore = defineStore('BasketStore', {
       callback?.(reply);
     },
 
+    /** `unanswered`: the text for a failure that brings no text of the server's. */
     async checkInventoryLevel(
-      { form, callback }: { form: CheckoutForm; callback?: Callback<CheckInventoryLevelReply> },
+      { form, callback, unanswered }: { form: CheckoutForm; callback?: Callback<CheckInventoryLevelReply>; unanswered?: string },
       now = false,
     ): Promise<void> {
       const store = useMainStore().selectedStore;
@@ -298,7 +299,9 @@ const defineBasketStore = defineStore('BasketStore', {
       }
       // No answer is no permission to order.
       if (!reply || typeof reply !== 'object' || isEmptyBody(reply)) {
-        callback?.({ orderItems: [], errorText: failureText(failure) });
+        const serverText = failureText(failure, '');
+        const fromServer = serverText !== '' && failure !== null && typeof failure === 'object';
+        callback?.({ orderItems: [], errorText: unanswered !== undefined && !fromServer ? unanswered : failureText(failure) });
         return;
       }
       callback?.(reply);

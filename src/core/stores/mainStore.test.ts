@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { Cookies } from 'quasar';
+import { Cookies, Notify } from 'quasar';
 import { ApiClient } from '../api/apiClient';
 import { compareStores, storeCoordinates, useMainStore } from './mainStore';
 import { CookieKey, writeCookie } from '../cookies';
 import { resetDemo } from '../../test/demo';
+import { loadFailureText } from '../app/loadFailure';
 import type { Store, WebOrderSetup } from '../api/records';
 
 function store(code: string, name: string, storeType: string, extra: Partial<Store> = {}): Store {
@@ -97,6 +98,36 @@ describe('load', () => {
     const main = useMainStore();
     await main.load();
     expect(main.setupLoaded).toBe(false);
+  });
+
+  it.each([
+    ['the request fails', () => vi.spyOn(ApiClient, 'getWebOrderSetup').mockRejectedValue({ status: 503, data: '' })],
+    ['the reply is no setup', () => vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue({ general: {} } as WebOrderSetup)],
+  ])('tells the guest when %s, and a later load that works clears the failure', async (_case, arrange) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const notify = vi.spyOn(Notify, 'create');
+    arrange();
+    const main = useMainStore();
+    await main.load();
+    expect(main.setupFailed).toBe(true);
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: loadFailureText(), html: false }));
+
+    vi.mocked(ApiClient.getWebOrderSetup).mockResolvedValue(setup([store('R01', 'Laugavegur', '0')]));
+    await main.load();
+    expect(main.setupFailed).toBe(false);
+    expect(main.setupLoaded).toBe(true);
+  });
+
+  it('leaves out entries that are no restaurant, and reads a calendar that is not a list as none', async () => {
+    const odd = [null, 7, 'R09', [], { name: 'no code' }] as unknown as Store[];
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue(
+      setup([...odd, store('R01', 'Laugavegur', '0', { calendar: 'closed' as unknown as Store['calendar'] }), store('R02', 'Árbær', '0')]),
+    );
+    const main = useMainStore();
+    await main.load();
+    expect(main.setupLoaded).toBe(true);
+    expect(main.stores.map((s) => s.code)).toEqual(['R01', 'R02']);
+    expect(main.getStoreByCode('R01')).toMatchObject({ calendar: [], hours: { openAtThisDay: false } });
   });
 
   it('refreshes the chosen restaurant from the new list, and keeps one the list no longer has', async () => {
@@ -224,7 +255,9 @@ describe('against the demo back end', () => {
     expect(main.stores.length).toBeGreaterThanOrEqual(6);
     const sorted = [...main.stores].sort(compareStores).map((s) => s.code);
     expect(main.stores.map((s) => s.code)).toEqual(sorted);
-    expect(main.stores.every((s) => s.coordinates && s.coordinates.latitude !== 0)).toBe(true);
+    // One outlet comes without a position that the app's table knows either.
+    expect(main.stores.filter((s) => !s.coordinates?.latitude).map((s) => s.code)).toEqual(['KGRA']);
+    expect(main.getStoreByCode('KLIN')?.coordinates).toEqual({ longitude: storeCoordinates.KLIN[0], latitude: storeCoordinates.KLIN[1] });
     expect(main.stores.every((s) => typeof s.hours?.openAtThisDay === 'boolean')).toBe(true);
     expect(main.specialInfoCodes.length).toBeGreaterThan(0);
   });

@@ -8,6 +8,7 @@ import { ApiClient } from '../api/apiClient';
 import type { GeneralSettings, Store, WebOrderSetup, WebTag } from '../api/records';
 import { CookieKey, readCookieRecord, removeCookie, writeCookie, writeCookieWithin } from '../cookies';
 import { checkStoreHours } from '../model/storeHours';
+import { showLoadFailure } from '../app/loadFailure';
 
 export function defaultGeneralSettings(): GeneralSettings {
   return {
@@ -47,6 +48,7 @@ export const storeCoordinates: Readonly<Record<string, readonly [number, number]
   R08: [-18.0906, 65.6885],
   H01: [-21.8767, 64.1307],
   H02: [-21.9225, 64.0886],
+  KLIN: [-21.8436, 64.1002],
 };
 
 /** By type as a number (unparsable last), then by name in UTF-16 code-unit order. */
@@ -60,6 +62,18 @@ export function compareStores(a: Store, b: Store): number {
   const an = a.name ?? '';
   const bn = b.name ?? '';
   return an < bn ? -1 : an > bn ? 1 : 0;
+}
+
+// One odd entry in the setup must not stop the app: what is not a restaurant
+// record is left out, and a calendar that is not a list reads as none.
+function isStoreRecord(entry: unknown): entry is Store {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry) && typeof (entry as Store).code === 'string';
+}
+
+function restaurantsOf(list: unknown[]): Store[] {
+  const stores = list.filter(isStoreRecord);
+  for (const store of stores) if (!Array.isArray(store.calendar)) store.calendar = [];
+  return stores;
 }
 
 function withPosition(store: Store): Store {
@@ -97,6 +111,8 @@ export const useMainStore = defineStore('MainStore', {
     webTags: [] as WebTag[],
     memberContactFields: [] as unknown[],
     setupLoaded: false,
+    /** The last setup load failed (the guest was told); a later success clears it. */
+    setupFailed: false,
     showAppUpdateText: '' as '' | 'none' | 'light' | 'force',
     specialInfoCodes: [] as string[],
     isDigitalMenuMode: false,
@@ -124,15 +140,19 @@ export const useMainStore = defineStore('MainStore', {
         }
       } catch (failure) {
         console.error('MainStore:load', failure);
+        this.setupFailed = true;
+        showLoadFailure();
         return;
       }
       this.setGeneralSettings(reply);
       this.webTags = Array.isArray(reply.webTags) ? reply.webTags : [];
       this.memberContactFields = Array.isArray(reply.memberContactFields) ? reply.memberContactFields : [];
+      const stores = restaurantsOf(reply.stores);
       const now = new Date();
-      for (const store of reply.stores) store.hours = checkStoreHours(store.calendar ?? [], now);
+      for (const store of stores) store.hours = checkStoreHours(store.calendar ?? [], now);
       this.setSpecialSelectionCodes(reply);
-      this.loadStores(reply.stores);
+      this.loadStores(stores);
+      this.setupFailed = false;
       this.setSetupLoaded(true);
 
       const saved = readCookieRecord<Store>(CookieKey.SELECTED_STORE);

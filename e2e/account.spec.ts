@@ -410,7 +410,7 @@ test.describe('club sign-up', () => {
     test.skip(isPhone(info), 'phones send a member home at once');
     await page.goto('/signup');
     await signInWithForm(page, request, '5551234');
-    await pickInSelector(page, 'Árbær');
+    await pickInSelector(page, 'Árbær', 'take-out');
     await expect(page).toHaveURL('/');
     await expect.poll(() => selectedStoreCode(context)).toBe('R02');
   });

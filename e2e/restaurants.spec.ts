@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demoSwitch, resetDemo } from './support/demo';
+import { openAccountTab } from './support/account';
 import { chooseFromLocationBar, pickInSelector, selectorEntry, storeSelector } from './support/restaurants';
 import {
   appNavigate,
@@ -226,6 +227,7 @@ test.describe('the store selector', () => {
     } else {
       await byTest(page, 'main-header').getByRole('button', { name: 'Mitt Velmo' }).click();
     }
+    await openAccountTab(page, 'account');
     await byTest(page, 'account-sign-out').click();
     await page.locator('[data-test="confirm-ok"]').click();
     await expect(page).toHaveURL('/');

@@ -2,6 +2,7 @@
 
 import type { Lang } from './types';
 import type { DemoState } from './state';
+import type { PaymentSite } from './paymentSigning';
 
 /** A failure answered with a status and a plain-text body. */
 export class DemoError extends Error {
@@ -39,8 +40,18 @@ export class BinaryReply {
   ) {}
 }
 
+/** A redirect of the browser (the payment returns). */
+export class RedirectReply {
+  constructor(
+    readonly location: string,
+    readonly status = 302,
+  ) {}
+}
+
 export interface DemoSettings {
   processorAuthorisationUrl: string;
+  /** The card gateway's signing secret and the app's origins. */
+  payments: PaymentSite;
 }
 
 export interface RequestContext {

@@ -4,11 +4,12 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from './state';
-import { BinaryReply, DemoError, JsonReply, TextReply, langOf, type DemoSettings, type HandlerSpec, type HandlerTable, type RequestContext } from './context';
+import { BinaryReply, DemoError, JsonReply, RedirectReply, TextReply, langOf, type DemoSettings, type HandlerSpec, type HandlerTable, type RequestContext } from './context';
 import { bearerToken, redactBody, redactHeaders, redactQuery } from './requestLog';
 import { accountHandlers } from './handlers/account';
 import { basketHandlers } from './handlers/basket';
 import { cachedReads } from './handlers/cached';
+import { paymentHandlers, teyaHandlers, valitorHandlers } from './handlers/payments';
 import { serviceHandlers } from './handlers/service';
 import { pictureSvg } from './images';
 import { contentTypeOf, receiveUpload, type UploadStore } from './uploads';
@@ -102,6 +103,7 @@ export function sendResult(reply: FastifyReply, result: unknown): FastifyReply {
   if (result instanceof TextReply) return sendText(reply, result.status, result.text, result.type);
   if (result instanceof JsonReply) return sendJson(reply, result.status, result.value);
   if (result instanceof BinaryReply) return reply.code(200).headers(result.headers).type(result.type).send(result.data);
+  if (result instanceof RedirectReply) return reply.redirect(result.location, result.status);
   return sendJson(reply, 200, result);
 }
 
@@ -219,6 +221,21 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
   for (const base of ['/api/service', '/api/Account']) {
     app.route({ method: [...methods], url: base, handler: dispatch });
     app.route({ method: [...methods], url: `${base}/:name`, handler: dispatch });
+  }
+
+  // The payment controllers: card gateway returns and check hash, transaction data, the wallet proxy.
+  const controllers: [string, HandlerTable][] = [
+    ['/api/teya', teyaHandlers],
+    ['/api/payment', paymentHandlers],
+    ['/api/valitor', valitorHandlers],
+  ];
+  for (const [base, table] of controllers) {
+    app.route({
+      method: [...methods],
+      url: `${base}/:name`,
+      handler: (request: FastifyRequest<{ Params: { name?: string } }>, reply: FastifyReply) =>
+        serve(deps, request, reply, resolve(table, request.params.name ?? null)),
+    });
   }
 
   app.get<{ Params: { name: string } }>('/api/cached/:name', (request, reply) => {

@@ -66,6 +66,10 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
     if (typeof body.googlePayReady !== 'boolean') throw new HookError('googlePayReady must be a boolean');
     next.googlePayReady = body.googlePayReady;
   }
+  if (body.googlePayPays !== undefined) {
+    if (typeof body.googlePayPays !== 'boolean') throw new HookError('googlePayPays must be a boolean');
+    next.googlePayPays = body.googlePayPays;
+  }
   if (body.slotPlan !== undefined) {
     if (!SLOT_PLANS.includes(body.slotPlan as SlotPlan)) throw new HookError('slotPlan must be live or fixed');
     next.slotPlan = body.slotPlan as SlotPlan;

@@ -99,61 +99,6 @@ it('listens on loopback only', async () => {
   await expect(startDemo({ host: '0.0.0.0', port: 0 })).rejects.toThrow(/loopback/);
 });
 
-describe('card gateway stand-in', () => {
-  const form = (fields: Record<string, string>) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const returns = () => ({
-    returnurlsuccess: `${demo.url}/api/teya/PaymentSuccessLegacy?transactionNo=815`,
-    returnurlcancel: `${demo.url}/payment/cancel/R01`,
-  });
-
-  async function openPage(fields: Record<string, string>): Promise<string> {
-    const page = await call(demo.gatewayUrl, '/hosted', form(fields));
-    expect(page.status).toBe(200);
-    const session = /name="session" value="([^"]+)"/.exec(page.text)?.[1];
-    if (!session) throw new Error('no session on the page');
-    return session;
-  }
-
-  it('shows the order with Pay and Cancel, escaping what the form sent', async () => {
-    const page = await call(demo.gatewayUrl, '/hosted', form({ ...returns(), orderid: '<b>000000000815</b>', amount: '990' }));
-    expect(page.status).toBe(200);
-    expect(page.text).toContain('>Pay<');
-    expect(page.text).toContain('>Cancel<');
-    expect(page.text).toContain('&lt;b&gt;000000000815&lt;/b&gt;');
-  });
-
-  it.each([
-    ['pay', 'returnurlsuccess'],
-    ['cancel', 'returnurlcancel'],
-  ] as const)('goes back to the right address on %s, once', async (action, field) => {
-    const session = await openPage(returns());
-    const reply = await call(demo.gatewayUrl, '/hosted/decision', form({ session, action }));
-    expect(reply.status).toBe(303);
-    expect(reply.headers.location).toBe(returns()[field]);
-    expect((await call(demo.gatewayUrl, '/hosted/decision', form({ session, action }))).status).toBe(400);
-  });
-
-  it.each([
-    { returnurlsuccess: 'https://evil.example/steal' },
-    { returnurlsuccess: 'javascript:alert(1)' },
-    { returnurlsuccess: '/relative' },
-    { returnurlcancel: 'http://127.0.0.1:1/elsewhere' },
-  ])('refuses return addresses off the demo: %j', async (bad) => {
-    const reply = await call(demo.gatewayUrl, '/hosted', form({ ...returns(), ...bad }));
-    expect(reply.status).toBe(400);
-  });
-
-  it('accepts an origin it was told to trust', async () => {
-    demo.allowReturnOrigin('http://127.0.0.1:5173');
-    const reply = await call(demo.gatewayUrl, '/hosted', form({ returnurlsuccess: 'http://127.0.0.1:5173/payment/success' }));
-    expect(reply.status).toBe(200);
-  });
-});
-
 describe('configuration hook', () => {
   it('switches the large menu and the update verdict, until reset', async () => {
     await postJson(demo, '/__demo/config', { largeMenu: true, updateStatus: 'force' });

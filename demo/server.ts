@@ -10,8 +10,9 @@ import { resolve } from 'node:path';
 import { notFoundHandler, registerAppFiles } from './appFiles';
 import type { DemoSettings } from './context';
 import { registerApi } from './dispatcher';
-import { createGateway } from './gateway';
+import { createGateway, HOSTED_PAGE_PATH } from './gateway';
 import { registerTestHooks } from './hooks';
+import { PaymentSigner, ReturnOrigins, paymentSecret, type PaymentSite } from './paymentSigning';
 import { DemoState } from './state';
 import { registerLocationPages } from './locationPages';
 import { registerStubs } from './stubs';
@@ -47,6 +48,8 @@ export interface DemoHandle {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const DEFAULT_PROCESSOR_URL = 'https://processor.invalid/rpc/RequestAuthorisation';
+/** Where the app's demo build posts the hosted-page form (see `registerGatewayHop`). */
+export const GATEWAY_HOP_PATH = '/__demo/gateway';
 
 function hostPart(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
@@ -63,20 +66,24 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
     largeMenu: opts.largeMenu ?? process.env.DEMO_LARGE_MENU === '1',
     updateStatus: 'none',
     googlePayReady: false,
+    googlePayPays: false,
     slotPlan: 'live',
     slogan: true,
     homeWebTags: true,
   });
+  // The signing secret is shared by the back end and the gateway only, new for each run unless set.
+  const payments: PaymentSite = { signer: new PaymentSigner(paymentSecret()), origins: new ReturnOrigins(), gatewayUrl: '' };
   const settings: DemoSettings = {
     processorAuthorisationUrl:
       opts.processorAuthorisationUrl || process.env.VITE_PROCESSOR_AUTHORISATION_URL || DEFAULT_PROCESSOR_URL,
+    payments,
   };
 
   const uploads = await UploadStore.create();
   let app: FastifyInstance | null = null;
   try {
     app = await createApp(opts, appDir, state, settings, uploads);
-    return await listenAll(opts, host, app, uploads);
+    return await listenAll(opts, host, app, uploads, payments);
   } catch (error) {
     await app?.close();
     await uploads.close();
@@ -106,6 +113,7 @@ async function createApp(
   registerApi(app, { state, settings, uploads });
   registerVersionFiles(app, state, appDir);
   registerStubs(app, state);
+  registerGatewayHop(app, settings.payments);
   registerLocationPages(app);
   if (opts.testHooks) registerTestHooks(app, { state, uploads, appDir });
   if (appDir) await registerAppFiles(app, appDir);
@@ -113,22 +121,42 @@ async function createApp(
   return app;
 }
 
-async function listenAll(opts: DemoOptions, host: string, app: FastifyInstance, uploads: UploadStore): Promise<DemoHandle> {
+/**
+ * The app's demo build posts the hosted-page form here, on its own origin,
+ * and is sent on, body and all (307), to the gateway's own origin: the build
+ * need not know the gateway's port.
+ */
+function registerGatewayHop(app: FastifyInstance, payments: PaymentSite): void {
+  app.post(`${GATEWAY_HOP_PATH}${HOSTED_PAGE_PATH}`, (_request, reply) => {
+    if (!payments.gatewayUrl) return reply.code(503).type('text/plain; charset=utf-8').send('No card gateway');
+    return reply.redirect(`${payments.gatewayUrl}${HOSTED_PAGE_PATH}`, 307);
+  });
+}
+
+async function listenAll(
+  opts: DemoOptions,
+  host: string,
+  app: FastifyInstance,
+  uploads: UploadStore,
+  payments: PaymentSite,
+): Promise<DemoHandle> {
   await app.listen({ host, port: opts.port ?? 0 });
   const port = (app.server.address() as AddressInfo).port;
   const url = `http://${hostPart(host)}:${port}`;
   // The same server answers under each loopback name.
-  const ownOrigins = [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
+  for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`]) payments.origins.add(origin);
 
-  const gateway = createGateway(() => ownOrigins);
+  const gateway = createGateway(payments);
   await gateway.app.listen({ host, port: opts.gatewayPort ?? 0 });
   const gatewayPort = (gateway.app.server.address() as AddressInfo).port;
+  const gatewayUrl = `http://${hostPart(host)}:${gatewayPort}`;
+  payments.gatewayUrl = gatewayUrl;
 
   return {
     url,
-    gatewayUrl: `http://${hostPart(host)}:${gatewayPort}`,
+    gatewayUrl,
     uploadsDir: uploads.dir,
-    allowReturnOrigin: (origin) => gateway.trust(origin),
+    allowReturnOrigin: (origin) => payments.origins.add(origin),
     close: async () => {
       await Promise.all([app.close(), gateway.app.close()]);
       await uploads.close();

@@ -12,6 +12,8 @@ export interface DemoConfig {
   updateStatus: UpdateStatus;
   /** What the wallet stand-in's readiness check answers. */
   googlePayReady: boolean;
+  /** Whether the wallet stand-in's payment sheet pays (else the guest closes it). */
+  googlePayPays: boolean;
   /** Pickup slots: "live" follows the clock, "fixed" is the same every time (see data/pickupSlots.ts). */
   slotPlan: SlotPlan;
   /** The setup's site settings carry a slogan; off gives `slogan: null`. */

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle } from './server';
-import { GOOGLE_PAY_STUB_PATH } from './stubs';
+import { DEMO_WALLET_TOKEN, GOOGLE_PAY_STUB_PATH } from './stubs';
 import { call, postJson, reset } from './testClient';
 
 interface StubClient {
@@ -49,10 +49,17 @@ describe('Google Pay client stand-in', () => {
     expect(await (await loadClient(demo)).isReadyToPay(readiness)).toEqual({ result: false });
   });
 
-  it('always closes the payment sheet as cancelled', async () => {
+  it('closes the payment sheet as cancelled unless told it pays, then hands out the demo token', async () => {
     await postJson(demo, '/__demo/config', { googlePayReady: true });
     const client = await loadClient(demo);
     await expect(client.loadPaymentData({ transactionInfo: { totalPrice: '990' } })).rejects.toMatchObject({ statusCode: 'CANCELED' });
+
+    await postJson(demo, '/__demo/config', { googlePayPays: true });
+    const paying = await loadClient(demo);
+    expect(await paying.loadPaymentData({ transactionInfo: { totalPrice: '10' } })).toMatchObject({
+      paymentMethodData: { tokenizationData: { type: 'PAYMENT_GATEWAY', token: DEMO_WALLET_TOKEN } },
+    });
+    expect((await postJson(demo, '/__demo/config', { googlePayPays: 'yes' })).status).toBe(400);
   });
 
   it('keeps an existing google namespace', async () => {

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
 import {
   basketLines,
@@ -163,13 +164,14 @@ test.describe('an order paid at pickup', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     await shot(page, info, '3-filled');
 
+    await pricesSettled(page, request);
     await byTest(page, 'continue-button').click();
     if (isPhone(info)) {
       await expect(page).toHaveURL('/complete');
     } else {
       await expect(byTest(page, 'order-confirm-panel')).toBeVisible();
     }
-    await expect(byTest(page, 'order-number')).toHaveText('815');
+    await expect(byTest(page, 'order-number')).toHaveText('#815');
     await shot(page, info, '4-complete');
 
     const log = (await requests(request)).map((entry) => entry.name);
@@ -209,7 +211,7 @@ test.describe('an order paid at pickup', () => {
     await button.press('Enter').catch(() => {});
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
-    await expect(byTest(page, 'order-number')).toHaveText('815', { timeout: 10_000 });
+    await expect(byTest(page, 'order-number')).toHaveText('#815', { timeout: 10_000 });
     expect(await requests(request, 'CheckInventoryLevel')).toHaveLength(1);
     expect(await sentOrders(request)).toHaveLength(1);
   });
@@ -300,7 +302,7 @@ test.describe('unavailable products', () => {
     await formReady(page);
     await payAtPickupAndAgree(page);
     await byTest(page, 'continue-button').click();
-    await expect(byTest(page, 'order-number')).toHaveText('815');
+    await expect(byTest(page, 'order-number')).toHaveText('#815');
     const [order] = await sentOrders(request);
     expect((order?.OrderItems as { OrderedItemId: unknown }[]).map((line) => String(line.OrderedItemId))).toEqual(['1010']);
   });
@@ -357,7 +359,7 @@ test.describe('a card order', () => {
     await byTest(page, 'continue-button').click();
 
     await expect(byTest(page, 'step-name')).toHaveText('Confirm Your Order');
-    await expect(byTest(page, 'payment-order-no')).toHaveText('815');
+    await expect(page.locator('[data-test="payment-card"] input[name="orderid"]')).toHaveValue('000000000815');
     await shot(page, info, 'card-step');
     const [order] = await sentOrders(request, 'MakePaidOrder');
     expect(order).toMatchObject({ PrePaid: 1, Paid_Amount: 0 });
@@ -384,6 +386,6 @@ test('the checkout page on its own completes an order', async ({ page, context, 
   await shot(page, info, 'karfan');
   await byTest(page, 'continue-button').click();
   await expect(page).toHaveURL('/complete');
-  await expect(byTest(page, 'order-number')).toHaveText('815');
+  await expect(byTest(page, 'order-number')).toHaveText('#815');
   expect(await cookieValue(context, 'CART_ITEMS')).toBe('[]');
 });

@@ -97,6 +97,10 @@ export interface StoredOrder {
   storeNo: string;
   paid: boolean;
   grossAmount: number;
+  /** What is left to pay after points; the card gateway must be asked for exactly this. */
+  balance?: number;
+  /** The card gateway's word that it was paid. */
+  cardPayment?: { reference: string; authorizationCode: string };
   lines: StoredOrderLine[];
 }
 

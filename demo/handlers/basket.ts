@@ -234,7 +234,8 @@ function placeOrder(ctx: RequestContext): number {
   const login = textOf(order.Login);
   const user = login ? ctx.state.users.get(login) : undefined;
   const points = numberOf(order.pointsUsage);
-  if (user && points > 0) user.pointBalance -= Math.min(Math.floor(points), user.pointBalance);
+  const pointsUsed = user && points > 0 ? Math.min(Math.floor(points), user.pointBalance) : 0;
+  if (user) user.pointBalance -= pointsUsed;
 
   const transactionNo = ctx.state.orderNumber();
   const price = numberOf(order.Price);
@@ -248,6 +249,7 @@ function placeOrder(ctx: RequestContext): number {
     // A card order counts as paid only once its payment is assigned.
     paid: false,
     grossAmount: Number.isFinite(price) ? price : grossOf(lines),
+    balance: Math.max(0, round2((Number.isFinite(price) ? price : grossOf(lines)) - pointsUsed)),
     lines: lines.map(
       (l): StoredOrderLine => ({
         lineNo: l.LineNo,

@@ -38,7 +38,14 @@ async function openPanel(width: number, orderStep: number, setup: () => void = (
   basket.items = [{ id: 'a', no: '1010', name: 'Salmon nigiri', quantity: 1, totalPrice: 890 } as BasketLine];
   basket.setOrderStep(orderStep);
   setup();
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] });
+  const page = { render: () => null };
+  // The card step builds its return addresses from these named routes.
+  const returns = [
+    { path: '/payment/success', name: 'paymentSuccess', component: page },
+    { path: '/payment/error', name: 'paymentError', component: page },
+    { path: '/payment/cancel/:storeNo?', name: 'paymentCancel', component: page },
+  ];
+  const router = createRouter({ history: createMemoryHistory(), routes: [...returns, { path: '/:any(.*)*', component: page }] });
   await router.push('/order');
   wrapper = mount(OrderPanel, { props: { itemsNumber: 1 }, global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } });
   await settle();
@@ -96,7 +103,7 @@ describe('steps', () => {
     await vi.dynamicImportSettled();
     await settle();
     expect(basket.orderStep).toBe(3);
-    expect(wrapper.get('[data-test="payment-order-no"]').text()).toBe('815');
+    expect(wrapper.get<HTMLInputElement>('[data-test="payment-card"] input[name="orderid"]').element.value).toBe('000000000815');
     // The summary stays in view but out of use while the card is paid.
     expect(wrapper.get('.order-panel__summary-basket').attributes('inert')).toBeDefined();
     basket.setOrderStep(2);

@@ -40,11 +40,18 @@ export const settings = Object.freeze({
   facebookUrl: text('VITE_FACEBOOK_URL', 'https://www.facebook.com/velmosushi'),
   appStoreIosUrl: text('VITE_APP_STORE_IOS_URL', 'https://apps.apple.com/is/app/velmo-sushi/id0000000000'),
   appStoreAndroidUrl: text('VITE_APP_STORE_ANDROID_URL', 'https://play.google.com/store/apps/details?id=is.velmosushi.app'),
-  /** The card gateway's hosted payment page and the merchant's ids there. */
-  gatewayHostedPageUrl: text('VITE_GATEWAY_HOSTED_PAGE_URL'),
-  gatewayMerchantId: text('VITE_GATEWAY_MERCHANT_ID'),
-  gatewayPaymentGatewayId: text('VITE_GATEWAY_PAYMENT_GATEWAY_ID'),
-  /** The gateway's e-commerce API and its tokenisation key (sent by the browser, so public by nature). */
+  /**
+   * The card gateway's hosted payment page (its path is "/securepay/default.aspx")
+   * and the merchant's ids there. The defaults are the demo's stand-in gateway.
+   */
+  gatewayHostedPageUrl: text('VITE_GATEWAY_HOSTED_PAGE_URL', '/__demo/gateway/securepay/default.aspx'),
+  gatewayMerchantId: text('VITE_GATEWAY_MERCHANT_ID', '1'),
+  gatewayPaymentGatewayId: text('VITE_GATEWAY_PAYMENT_GATEWAY_ID', '16'),
+  /**
+   * The gateway's e-commerce API (its path is "/rpg/api") and its tokenisation
+   * key. The key would travel from the browser, so it stays empty: without it
+   * no card is ever tokenised here.
+   */
   gatewayApiUrl: text('VITE_GATEWAY_API_URL'),
   gatewayTokenisationKey: text('VITE_GATEWAY_TOKENISATION_KEY'),
   /** Wallet payments. */

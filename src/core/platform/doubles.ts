@@ -12,6 +12,8 @@ export interface ShellDoubleOptions {
   statusBarFails?: boolean;
   /** When to raise "deviceready" after the document is ready; null: never. */
   readyAfterMs?: number | null;
+  /** What the Google Pay plugin answers (Android): a text; none: the guest closed the sheet. */
+  googlePayAnswer?: string;
 }
 
 export interface ShellDoubleCall {
@@ -36,6 +38,12 @@ export function installShellDouble(options: ShellDoubleOptions = {}): void {
     canMakeApplePayments() {
       record('canMakeApplePayments', []);
       return Promise.resolve(options.applePay ?? false);
+    },
+    requestGooglePayment(request: unknown) {
+      record('requestGooglePayment', [request]);
+      return options.googlePayAnswer === undefined
+        ? Promise.reject({ code: 'CANCELED', message: 'closed by the guest' })
+        : Promise.resolve(options.googlePayAnswer);
     },
   } as NonNullable<Window['__VELMO_SHELL__']>;
   const delay = options.readyAfterMs === undefined ? 0 : options.readyAfterMs;
@@ -92,10 +100,12 @@ export interface GooglePayDoubleLog {
   clients: unknown[];
   readyRequests: unknown[];
   paymentRequests: unknown[];
+  /** The options of every wallet button drawn. */
+  buttons: unknown[];
 }
 
 export function installGooglePayDouble(options: GooglePayDoubleOptions = {}): GooglePayDoubleLog {
-  const log: GooglePayDoubleLog = { clients: [], readyRequests: [], paymentRequests: [] };
+  const log: GooglePayDoubleLog = { clients: [], readyRequests: [], paymentRequests: [], buttons: [] };
   class PaymentsClient {
     constructor(clientOptions: unknown) {
       log.clients.push(clientOptions);
@@ -109,6 +119,15 @@ export function installGooglePayDouble(options: GooglePayDoubleOptions = {}): Go
       return options.paymentData === undefined
         ? Promise.reject({ statusCode: 'CANCELED' })
         : Promise.resolve(options.paymentData);
+    }
+    createButton(buttonOptions: { onClick?: () => void }) {
+      log.buttons.push(buttonOptions);
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'gpay-double-button';
+      button.textContent = 'Buy with Google Pay';
+      button.addEventListener('click', () => buttonOptions.onClick?.());
+      return button;
     }
   }
   window.google = { payments: { api: { PaymentsClient } } } as unknown as Window['google'];

@@ -8,9 +8,19 @@ export interface GooglePaymentsClientOptions {
   merchantInfo: { merchantId: string; merchantName: string };
 }
 
+/** The wallet's own button, as its client draws it. */
+export interface GooglePayButtonOptions {
+  onClick: () => void;
+  buttonType?: string;
+  buttonSizeMode?: 'static' | 'fill';
+  buttonRadius?: number;
+  buttonLocale?: string;
+}
+
 export interface GooglePaymentsClient {
   isReadyToPay(request: unknown): Promise<{ result: boolean }>;
   loadPaymentData(request: unknown): Promise<GooglePaymentData>;
+  createButton?(options: GooglePayButtonOptions): HTMLElement;
 }
 
 /** What a payment sheet answers; the token travels on to the wallet proxy. */

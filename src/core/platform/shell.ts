@@ -22,6 +22,20 @@ export interface ShellBridge {
   setStatusBarStyle(style: StatusBarStyle): void | Promise<void>;
   /** Whether the phone's wallet can pay (Apple Pay, iOS only). */
   canMakeApplePayments(): boolean | Promise<boolean>;
+  /** The wallet plugin's payment sheet (Google Pay, Android only): the wallet's payment data as JSON text. */
+  requestGooglePayment?(request: ShellGooglePayRequest): Promise<string>;
+}
+
+/** What the shell's wallet plugin takes to open its payment sheet. */
+export interface ShellGooglePayRequest {
+  gateway: string;
+  merchantId: string;
+  gpMerchantName: string;
+  gpMerchantId: string;
+  purpose: string;
+  amount: string | number;
+  countryCode: string;
+  currencyCode: string;
 }
 
 /** The event the shell raises on the document once its services are ready. */
@@ -51,6 +65,17 @@ export function getPlatform(): ShellPlatform {
 
 export function isIosShell(): boolean {
   return getPlatform() === 'ios';
+}
+
+export function isAndroidShell(): boolean {
+  return getPlatform() === 'android';
+}
+
+/** Opens the shell's wallet sheet; fails without a shell or its plugin, or when the guest closes the sheet. */
+export async function requestGooglePayment(request: ShellGooglePayRequest): Promise<string> {
+  const shell = bridge();
+  if (!shell || typeof shell.requestGooglePayment !== 'function') throw new Error('no wallet plugin');
+  return shell.requestGooglePayment(request);
 }
 
 export async function getDeviceInfo(): Promise<ShellDeviceInfo> {

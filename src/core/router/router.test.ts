@@ -108,16 +108,33 @@ describe('the route table', () => {
     ['/offers/10', 'OFFER'],
     ['/specials/account', 'SETS'],
     ['/signup/account', 'SIGNUP'],
-    ['/googlepay', 'APPLEPAY'],
     ['/menu', 'LIST'],
     ['/products', 'MENU'],
-    ['/payment/cancel/S1', 'paymentCancel'],
-    ['/payment/success?orderid=7', 'paymentSuccess'],
   ])('%s opens %s inside the frame', async (path, name) => {
     const route = await open(path);
     expect(route.name).toBe(name);
     expect(shownPage()).toBe(name);
     expect(app.find('[data-test="frame"]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['/googlepay', 'APPLEPAY', 'google-pay-page'],
+    ['/payment/cancel/S1', 'paymentCancel', 'payment-return'],
+    ['/payment/error', 'paymentError', 'payment-return'],
+    ['/payment/success?orderid=7', 'paymentSuccess', 'payment-return'],
+  ])('%s opens %s inside the frame', async (path, name, page) => {
+    const route = await open(path);
+    expect(route.name).toBe(name);
+    expect(app.find(`[data-test="${page}"]`).exists()).toBe(true);
+    expect(app.find('[data-test="frame"]').exists()).toBe(true);
+  });
+
+  it('/payment/result opens paymentResult without the frame or the cookie banner', async () => {
+    const route = await open('/payment/result?status=ok');
+    expect(route.name).toBe('paymentResult');
+    expect(route.meta.hideCookiesBanner).toBe(true);
+    expect(app.find('[data-test="payment-result"]').exists()).toBe(true);
+    expect(app.find('[data-test="frame"]').exists()).toBe(false);
   });
 
   it.each([
@@ -153,7 +170,6 @@ describe('the route table', () => {
     ['/nothing/here', undefined, '404'],
     ['/payment', undefined, '404'],
     ['/a/b/c/d', undefined, '404'],
-    ['/payment/result?status=ok', 'paymentResult', 'paymentResult'],
   ])('%s opens %s without the frame or the cookie banner', async (path, name, page) => {
     const route = await open(path);
     expect(route.name).toBe(name);

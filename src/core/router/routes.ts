@@ -43,7 +43,13 @@ export const routes: RouteRecordRaw[] = [
       { path: 'specials', name: 'SETS', component: () => import('../../menu/Products.vue'), meta: guarded, alias: '/specials/account' },
       { path: 'account', name: 'ACCOUNT', component: () => import('../../account/Account.vue') },
       { path: 'karfan', name: 'CHECK OUT', component: () => import('../../checkout/CheckoutPage.vue'), meta: guarded },
-      { path: 'complete', name: RouteName.ORDER_COMPLETED, component: () => import('../../checkout/Complete.vue') },
+      {
+        path: 'complete',
+        name: RouteName.ORDER_COMPLETED,
+        component: () => import('../../checkout/Complete.vue'),
+        // Only reached after an order; a reload or a typed address goes home.
+        beforeEnter: (_to, from) => (from.name ? true : '/'),
+      },
       { path: 'basket', name: 'BASKET', component: () => import('../../checkout/MobileBasket.vue'), meta: guarded },
       {
         path: 'details',

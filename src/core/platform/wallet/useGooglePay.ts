@@ -9,7 +9,7 @@ import {
 import { settings } from '../../settings';
 import { WALLET_COUNTRY_CODE, WALLET_CURRENCY_CODE } from './useApplePay';
 
-const WALLET_GATEWAY = 'valitor';
+export const WALLET_GATEWAY = 'valitor';
 
 const baseRequest = { apiVersion: 2, apiVersionMinor: 0 } as const;
 

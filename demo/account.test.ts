@@ -119,13 +119,13 @@ describe('bearer tokens', () => {
   });
 
   it.each([
-    ['no token', {}],
-    ['an unknown token', bearer('made-up-token')],
-    ["another account's token", null],
-    ['a malformed header', { authorization: 'Token abc' }],
-  ])('refuses a request naming an account with %s', async (_label, headers) => {
+    ['no token', {}, 401],
+    ['an unknown token', bearer('made-up-token'), 401],
+    ["another account's token", null, 403],
+    ['a malformed header', { authorization: 'Token abc' }, 401],
+  ])('refuses a request naming an account with %s', async (_label, headers, status) => {
     const reply = await call(demo, contactPath(ANNA), { headers: headers ?? bearer(jonToken) });
-    expect(reply.status).toBe(401);
+    expect(reply.status).toBe(status);
     expect(reply.type).toMatch(/^text\/plain/);
   });
 
@@ -139,8 +139,8 @@ describe('bearer tokens', () => {
     ['body login', '/api/Account?Request=GetFavoriteItemsByLoginV2&Language=is-is', { login: JON, storeNo: 'R01' }],
     ['the Login of an order', '/api/service/MakeUnpaidOrder', { Order: { Login: JON, OrderItems: [] }, StoreNo: 'R01' }],
   ])('checks the account named in the %s', async (_label, path, body) => {
-    expect((await postJson(demo, path, body, bearer(annaToken))).status).toBe(401);
-    expect((await postJson(demo, path, body, bearer(jonToken))).status).not.toBe(401);
+    expect((await postJson(demo, path, body, bearer(annaToken))).status).toBe(403);
+    expect((await postJson(demo, path, body, bearer(jonToken))).status).toBeLessThan(400);
   });
 
   it('lets requests naming nobody through without a token', async () => {
@@ -208,7 +208,7 @@ describe('account data', () => {
       headers: bearer(token),
     });
     const orders = reply.json as Transaction[];
-    expect(orders.map((o) => o.transactionNo)).toEqual([70001, 70002, 70003]);
+    expect(orders.map((o) => o.transactionNo)).toEqual([70001, 70002, 70003, 70006, 70007]);
     const lines = orders[0]?.lines ?? [];
     const mains = lines.filter((l) => l.lineNo === l.parentLineNo);
     expect(mains.map((l) => l.iteminfo?.name)).toEqual(['Salmon poke', 'Salmon maki']);

@@ -174,9 +174,9 @@ async function serve(deps: ApiDeps, request: FastifyRequest, reply: FastifyReply
     const query = firstValues(request);
     const body = readBody(rawBody, request.headers['content-type']);
     const named = namedLogins(query, body);
-    if (named.size > 0 && (tokenLogin === null || [...named].some((n) => n !== tokenLogin))) {
-      return sendText(reply, 401, 'Unauthorized: sign in again');
-    }
+    if (named.size > 0 && tokenLogin === null) return sendText(reply, 401, 'Unauthorized: sign in again');
+    // A signed-in guest may read and change their own account only.
+    if ([...named].some((n) => n !== tokenLogin)) return sendText(reply, 403, 'Forbidden: not your account');
     if (served.spec.needsUser && named.size === 0) return sendText(reply, 401, 'Unauthorized: no account named');
 
     const ctx: RequestContext = {

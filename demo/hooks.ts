@@ -78,6 +78,10 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
     if (typeof body.slogan !== 'boolean') throw new HookError('slogan must be a boolean');
     next.slogan = body.slogan;
   }
+  if (body.homeWebTags !== undefined) {
+    if (typeof body.homeWebTags !== 'boolean') throw new HookError('homeWebTags must be a boolean');
+    next.homeWebTags = body.homeWebTags;
+  }
   return next;
 }
 

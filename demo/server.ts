@@ -69,6 +69,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
     googlePayPays: false,
     slotPlan: 'live',
     slogan: true,
+    homeWebTags: true,
   });
   // The signing secret is shared by the back end and the gateway only, new for each run unless set.
   const payments: PaymentSite = { signer: new PaymentSigner(paymentSecret()), origins: new ReturnOrigins(), gatewayUrl: '' };

@@ -18,6 +18,8 @@ export interface DemoConfig {
   slotPlan: SlotPlan;
   /** The setup's site settings carry a slogan; off gives `slogan: null`. */
   slogan: boolean;
+  /** The setup carries the home page's three web tags; off leaves them out. */
+  homeWebTags: boolean;
 }
 
 export type SlotPlan = 'live' | 'fixed';

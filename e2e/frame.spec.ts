@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { installShellDouble, type ShellDoubleOptions } from '../src/core/platform/doubles';
 import { resetDemo } from './support/demo';
+import { accountPanel, openAccountTab } from './support/account';
 import { chooseFromLocationBar } from './support/restaurants';
 import {
   appNavigate,
@@ -29,10 +30,13 @@ test.beforeEach(async ({ request, context, baseURL }) => {
   await putCookieConsent(context, baseURL);
 });
 
+/** A page still to be built shows its placeholder; a built one fills the frame's page slot. */
+const shownPage = (page: Page): Locator =>
+  page.locator('[data-test="page"], [data-test="home-page"], .desktop-layout__page > *, .mobile-layout__page > *').first();
+
 async function openPage(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  // A page still to be built shows its placeholder; a built one fills the frame's page slot.
-  await expect(page.locator('[data-test="page"], .desktop-layout__page > *, .mobile-layout__page > *').first()).toBeVisible();
+  await expect(shownPage(page)).toBeVisible();
 }
 
 async function openSideMenu(page: Page): Promise<Locator> {
@@ -129,7 +133,7 @@ test.describe('header', () => {
     expect(await cookieValue(context, 'locale')).toBe('en-us');
 
     await page.reload();
-    await expect(byTest(page, 'page')).toBeVisible();
+    await expect(shownPage(page)).toBeVisible();
     scope = await where();
     await expect(scope.locator('[data-test="locale-button"]')).toHaveText('IS');
     await expect(scope.getByText('Menu', { exact: true })).toBeVisible();
@@ -287,7 +291,7 @@ test.describe('sign-out', () => {
     await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'), await basketLines(request, 'R01'));
     await openPage(page, '/');
 
-    const standIn = byTest(page, 'account-stand-in');
+    const panel = accountPanel(page);
     if (phone) {
       const menu = await openSideMenu(page);
       await menu.locator('[data-test="mitt-velmo"]').click();
@@ -296,18 +300,19 @@ test.describe('sign-out', () => {
       await byTest(page, 'main-header').getByRole('button', { name: 'Mitt Velmo' }).click();
       await expect(byTest(page, 'drawer-scrim')).toBeVisible();
     }
-    await expect(standIn.locator('[data-test="account-name"]')).toHaveText('Anna');
+    await openAccountTab(page, 'account');
+    await expect(panel.locator('[data-test="full-name"]')).toHaveValue('Anna Jónsdóttir');
     const dialog = byTest(page, phone ? 'logout-dialog-mobile' : 'logout-dialog');
 
     // "Back" changes nothing.
-    await standIn.locator('[data-test="account-sign-out"]').click();
+    await panel.locator('[data-test="account-sign-out"]').click();
     await expect(dialog).toBeVisible();
     await dialog.locator('[data-test="confirm-back"]').click();
     await expect(dialog).toBeHidden();
     expect(await cookieValue(context, 'JWT')).toBe(session.token);
     expect(await selectedStoreCode(context)).toBe('R01');
 
-    await standIn.locator('[data-test="account-sign-out"]').click();
+    await panel.locator('[data-test="account-sign-out"]').click();
     await expect(dialog).toBeVisible();
     await dialog.locator('[data-test="confirm-ok"]').click();
     await expect(dialog).toBeHidden();
@@ -337,7 +342,7 @@ test.describe('error pages', () => {
   test('"/error" typed directly leads home', async ({ page }) => {
     await page.goto('/error');
     await expect(page).toHaveURL('/');
-    await expect(byTest(page, 'page')).toHaveText('home');
+    await expect(byTest(page, 'home-page')).toBeVisible();
     await expect(byTest(page, 'error-panel')).toHaveCount(0);
   });
 
@@ -436,6 +441,7 @@ test.describe('resize', () => {
 
     // One sign-out request, one confirmation.
     await appNavigate(page, '/account');
+    await openAccountTab(page, 'account');
     await byTest(page, 'account-sign-out').click();
     await expect(byTest(page, 'logout-dialog-mobile')).toHaveCount(1);
     await expect(byTest(page, 'logout-dialog-mobile')).toBeVisible();

@@ -137,7 +137,7 @@ test.describe('the About page', () => {
       ['contactUs', '/about/contactUs', 'contact-form'],
       ['jobs', '/about/jobs', 'job-form'],
       ['vsTermsOnAbout', '/about/vsTermsOnAbout', 'terms-is'],
-      ['clubTerms', '/about/clubTerms', 'panel-place'],
+      ['clubTerms', '/about/clubTerms', 'club-terms'],
       ['equalPayPolicy', '/about/equalPayPolicy', 'equal-pay-panel'],
       ['privacyPolicy', '/about/privacyPolicy', 'privacy-panel'],
       ['about', '/about', 'about-tab'],

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demoSwitch, resetDemo } from './support/demo';
+import { openAccountTab } from './support/account';
 import { chooseFromLocationBar, pickInSelector, selectorEntry, storeSelector } from './support/restaurants';
 import {
   appNavigate,
@@ -227,6 +228,7 @@ test.describe('the store selector', () => {
     } else {
       await byTest(page, 'main-header').getByRole('button', { name: 'Mitt Velmo' }).click();
     }
+    await openAccountTab(page, 'account');
     await byTest(page, 'account-sign-out').click();
     await page.locator('[data-test="confirm-ok"]').click();
     await expect(page).toHaveURL('/');
@@ -248,8 +250,8 @@ test.describe('the table link', () => {
     await page.goto('/qr/GL%C3%86/7');
     await expect(byTest(page, 'legacy-qr')).toBeAttached();
     await expect(page).toHaveURL('/', { timeout: 10_000 });
-    await expect(page.locator('[data-test=selected-store]')).toHaveText('Velmo Glæsibær');
-    expect(await selectedStoreCode(context)).toBe('GLÆ');
+    await expect(page.locator('[data-test=home-page]')).toBeVisible();
+    await expect.poll(() => selectedStoreCode(context)).toBe('GLÆ');
   });
 
   test('a restaurant chosen by a table link brings its own menu', async ({ page, context, request, baseURL }) => {

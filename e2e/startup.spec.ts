@@ -29,7 +29,7 @@ test.describe('cookie consent', () => {
     await banner.locator('[data-test=cookies-necessary]').click();
     await expect(banner).toBeHidden();
     await page.reload();
-    await expect(page.locator('[data-test=page]')).toBeVisible();
+    await expect(page.locator('[data-test=page], [data-test=home-page]').first()).toBeVisible();
     await expect(banner).toBeHidden();
     await page.waitForTimeout(300);
     expect(outside).toEqual([]);
@@ -73,7 +73,7 @@ test.describe('addresses', () => {
 test('a newer published build offers a reload', async ({ page, request }) => {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.locator('[data-test=page]')).toBeVisible();
+  await expect(page.locator('[data-test=page], [data-test=home-page]').first()).toBeVisible();
   await request.post('/__demo/version', { data: { semver: '3.10.0' } });
   await page.clock.fastForward(121_000);
   const notice = page.locator('.q-notification');

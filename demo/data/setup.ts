@@ -45,12 +45,26 @@ function webTags(lang: Lang): WebTag[] {
       say('Veislubakkar fyrir öll tilefni', 'Party platters for every occasion'),
       say('Pantaðu með dags fyrirvara fyrir stærri bakka.', 'Order a day ahead for the larger platters.'),
     ),
-    tag('HomeOfferTitle1', say('Velmo klúbburinn', 'The Velmo Club')),
-    tag('HomeOfferDescription1', say('Safnaðu Velmo punktum með hverri pöntun.', 'Collect Velmo Points with every order.')),
-    tag('HomePageADButton', say('Skrá mig', 'Join now')),
+    tag('HomeOfferTitle1', say('Veislubakkar vikunnar', 'Party platters of the week')),
+    tag(
+      'HomeOfferDescription1',
+      say(
+        'Fjölbreyttir bakkar fyrir fundinn, afmælið eða kvöldið heima. Pantaðu á netinu og sæktu á næsta stað.',
+        'Platters for the meeting, the birthday or a night in. Order online and pick up at the restaurant nearest you.',
+      ),
+    ),
+    // Where the promotion's "more" leads: an address inside the app.
+    tag('HomePageADButton', '/products'),
     ...offerTitles(lang).map((o) => tag(o.periodID, o.title)),
     ...offerTimes(lang).map((o) => tag(o.no, o.when)),
   ];
+}
+
+/** The web tags that fill the home page's promotion card. */
+export const HOME_TAG_IDS = ['HomeOfferTitle1', 'HomeOfferDescription1', 'HomePageADButton'];
+
+export function withoutHomeTags(setup: WebOrderSetup): WebOrderSetup {
+  return { ...setup, webTags: setup.webTags.filter((tag) => !HOME_TAG_IDS.includes(tag.tagID)) };
 }
 
 export interface SetupOptions {

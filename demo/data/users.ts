@@ -9,6 +9,11 @@ import { addDays, localDateTime, startOfDay } from './time';
 
 export const ANNA = '5551234';
 export const JON = '6901234';
+/** Not in the club, with the back end's placeholder birth date of 1900. */
+export const GUDRUN = '6601900';
+
+/** Codes of the club's e-mail confirmation links, and whose they are. */
+export const CLUB_CONFIRM_CODES: Readonly<Record<string, string>> = { CONF1: JON, CONF2: GUDRUN };
 
 export function sampleUsers(): User[] {
   return [
@@ -54,6 +59,28 @@ export function sampleUsers(): User[] {
       loyActive: false,
       pointBalance: 0,
       favoriteItems: [],
+      userCards: [],
+      accountNo: '',
+    },
+    {
+      login: GUDRUN,
+      phoneNo: GUDRUN,
+      mobilePhoneNo: GUDRUN,
+      email: 'gudrun.olafs@example.com',
+      firstName: 'Guðrún Ólafsdóttir',
+      lastName: '',
+      birthDate: '1900-01-01T00:00:00',
+      address1: '',
+      address2: '',
+      postCode: '',
+      city: '',
+      state: '',
+      country: 'IS',
+      receivePromoutionsByEmail: false,
+      receivePromoutionsByPhone: true,
+      loyActive: false,
+      pointBalance: 0,
+      favoriteItems: [{ itemNo: 1010, quantity: 2 }],
       userCards: [],
       accountNo: '',
     },
@@ -175,6 +202,41 @@ export function sampleOrders(now: Date): StoredOrder[] {
       paid: true,
       grossAmount: 2670,
       lines: [main(1, 1010, 'Laxanigiri', 3)],
+    },
+    {
+      // No status; lines whose options the order history has to tidy up.
+      transactionNo: 70006,
+      orderID: '70006',
+      login: ANNA,
+      date: at(6, 17, 5),
+      storeNo: 'R01',
+      paid: false,
+      grossAmount: 5310,
+      lines: [
+        // The kids box: a four-way filling where the back end also sends the
+        // first option, and the in-the-box group (KCH-DIY).
+        main(1, 1060, 'Barnabox', 1),
+        child(2, 1, 88001, 'Lax', 1),
+        child(3, 1, 88003, 'Rækja', 1),
+        child(4, 1, 88102, 'Ávextir', 1),
+        // Only removable ingredients, the first group named "Ingredients".
+        main(5, 1033, 'Regnbogarúlla', 1),
+        child(6, 5, 82002, 'Gúrka', -1),
+        // Also sold in the happy-hour offer.
+        main(7, 1010, 'Laxanigiri', 1),
+      ],
+    },
+    {
+      // A status the app does not know, at the one restaurant with the midnight roll.
+      transactionNo: 70007,
+      orderID: '70007',
+      login: ANNA,
+      status: 'Ready for pickup',
+      date: at(8, 19, 40),
+      storeNo: 'R05',
+      paid: true,
+      grossAmount: 3190,
+      lines: [main(1, 1039, 'Miðnæturrúlla', 1)],
     },
   ];
 }

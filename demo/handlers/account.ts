@@ -3,6 +3,7 @@
 import { DemoError, type HandlerTable, type RequestContext } from '../context';
 import { catalogueItem, menuFor } from '../data/menu';
 import { offersFor } from '../data/offers';
+import { CLUB_CONFIRM_CODES } from '../data/users';
 import type { User, UserCard } from '../types';
 import {
   bodyRecord,
@@ -81,10 +82,25 @@ const FLAG_FIELDS = ['receivePromoutionsByEmail', 'receivePromoutionsByPhone'] a
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+function joinClub(ctx: RequestContext, user: User): void {
+  if (user.loyActive) return;
+  user.loyActive = true;
+  if (!user.accountNo) user.accountNo = `VK-${100000 + ctx.state.users.size * 17}`;
+}
+
 /** Applies a profile, club-join or e-mail confirmation body; the account's keys and points stay. */
 function updateContact(ctx: RequestContext): User {
   const user = userOf(ctx);
   const body = bodyRecord(ctx);
+  if ('loyConfirmCode' in body) {
+    // The club's e-mail confirmation: a code sent to this account only.
+    const code = textOf(body.loyConfirmCode);
+    if (!Object.hasOwn(CLUB_CONFIRM_CODES, code) || CLUB_CONFIRM_CODES[code] !== user.login) {
+      throw new DemoError(400, say(ctx.lang, 'Óþekktur staðfestingarkóði', 'Unknown confirmation code'));
+    }
+    joinClub(ctx, user);
+    return publicUser(user);
+  }
   if (typeof body.email === 'string' && body.email.trim() !== '' && !EMAIL.test(body.email.trim())) {
     throw new DemoError(400, say(ctx.lang, 'Ógilt netfang', 'Invalid e-mail address'));
   }
@@ -95,10 +111,7 @@ function updateContact(ctx: RequestContext): User {
     const day = /^\d{4}-\d{2}-\d{2}/.exec(body.birthDate)?.[0];
     user.birthDate = day ? `${day}T00:00:00` : '';
   }
-  if (body.loyAccept === true && !user.loyActive) {
-    user.loyActive = true;
-    if (!user.accountNo) user.accountNo = `VK-${100000 + ctx.state.users.size * 17}`;
-  }
+  if (body.loyAccept === true) joinClub(ctx, user);
   return publicUser(user);
 }
 

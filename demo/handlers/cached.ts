@@ -3,7 +3,7 @@
 import { DemoError, type HandlerTable, type RequestContext } from '../context';
 import { menuFor } from '../data/menu';
 import { offersFor } from '../data/offers';
-import { webOrderSetup } from '../data/setup';
+import { webOrderSetup, withoutHomeTags } from '../data/setup';
 import { findStore } from '../data/stores';
 import { say } from './common';
 
@@ -15,7 +15,10 @@ function menuOf(ctx: RequestContext, largeMenu: boolean) {
 
 export const cachedReads: HandlerTable = {
   getWebOrderSetup: {
-    run: (ctx) => webOrderSetup(ctx.lang, ctx.now, { origin: ctx.origin, slogan: ctx.state.config.slogan }),
+    run: (ctx) => {
+      const setup = webOrderSetup(ctx.lang, ctx.now, { origin: ctx.origin, slogan: ctx.state.config.slogan });
+      return ctx.state.config.homeWebTags ? setup : withoutHomeTags(setup);
+    },
   },
   all: { run: (ctx) => menuOf(ctx, ctx.state.config.largeMenu).menu },
   getAllPublishedOffers: {

@@ -1,8 +1,8 @@
 import { defineAsyncComponent } from 'vue';
 import { registerFramePart } from '@/frame/frameParts';
 
-// Until the account panel is built, its stand-in fills the drawer's place, fetched when first shown.
+// The account panel fills the desktop drawer's place; fetched (with the QR code renderer) when first shown.
 registerFramePart(
   'AccountPanel',
-  defineAsyncComponent(() => import('./AccountPanelStandIn.vue')),
+  defineAsyncComponent(() => import('./panel/AccountPanel.vue')),
 );

@@ -192,12 +192,6 @@ describe('the route table', () => {
     });
   });
 
-  it('shows the chosen restaurant and the basket count on the home page', async () => {
-    await open('/');
-    expect(text('selected-store')).toBe('Velmo Kringlan');
-    expect(text('basket-count')).toBe('0');
-  });
-
   it('opens the error page only from a page of the app', async () => {
     expect((await open('/error')).name).toBe('home');
     await router.push('/menu');

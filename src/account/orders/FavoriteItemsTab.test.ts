@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { Quasar } from 'quasar';
+import { createMemoryHistory } from 'vue-router';
+import { ApiClient, clearApiToken } from '@/core/api/apiClient';
+import type { Store, User } from '@/core/api/records';
+import { i18n, loadLocale } from '@/core/i18n/i18n';
+import { useMainStore } from '@/core/stores/mainStore';
+import { useUserStore } from '@/core/stores/userStore';
+import { createAppRouter } from '@/core/router/router';
+import { demoPin, demoRequests, resetDemo } from '@/test/demo';
+import FavoriteItemsTab from './FavoriteItemsTab.vue';
+
+// The favourites tab against the demo: which restaurant it loads for.
+
+const ANNA = '5551234';
+const kringlan: Store = { code: 'R01', name: 'Kringlan', companyName: 'Velmo', storeType: '0' };
+const arbaer: Store = { code: 'R02', name: 'Árbær', companyName: 'Velmo', storeType: '0' };
+
+async function signIn(phone: string): Promise<void> {
+  await ApiClient.contactRegisterByPhone({ phone });
+  const reply = await ApiClient.contactLoginByPhone(phone, await demoPin(phone));
+  useUserStore().setUser(JSON.parse(reply.data) as User);
+}
+
+async function open() {
+  // The tiles link to their products, so they want a router.
+  const router = createAppRouter(createMemoryHistory());
+  await router.push('/about');
+  const wrapper = mount(FavoriteItemsTab, { global: { plugins: [[Quasar, {}], i18n, router] as never } });
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await flushPromises();
+  return wrapper;
+}
+
+const askedFor = async () => (await demoRequests('GetFavoriteItemsByLoginV2')).map((entry) => (JSON.parse(entry.body) as { storeNo: string }).storeNo);
+
+beforeEach(async () => {
+  setActivePinia(createPinia());
+  clearApiToken();
+  await resetDemo();
+  await loadLocale('en-us');
+  await signIn(ANNA);
+});
+
+describe('the favourites tab', () => {
+  it('loads for the chosen restaurant and shows a tile per favourite', async () => {
+    useMainStore().selectStore(arbaer);
+    const wrapper = await open();
+    expect(await askedFor()).toEqual(['R02']);
+    expect(wrapper.findAll('[data-test="products-card"]').map((tile) => tile.attributes('data-no'))).toEqual(['1001', '1040', '5001']);
+  });
+
+  it('without a chosen restaurant chooses the first one and loads for it', async () => {
+    useMainStore().stores = [kringlan, arbaer];
+    await open();
+    expect(useMainStore().selectedStore?.code).toBe('R01');
+    expect(await askedFor()).toEqual(['R01']);
+  });
+
+  it('with no restaurants at all asks nothing and says so', async () => {
+    const wrapper = await open();
+    expect(wrapper.get('[data-test="favorites-no-store"]').text()).toBe('Please select store location');
+    expect(await askedFor()).toEqual([]);
+  });
+
+  it('gives the tiles copies: a change in a tile leaves the stored favourite alone', async () => {
+    useMainStore().selectStore(kringlan);
+    const wrapper = await open();
+    const tile = wrapper.findAllComponents('[data-test="products-card"]')[0] as unknown as { props(name: string): unknown };
+    const card = tile.props('card') as { name?: string };
+    card.name = 'changed';
+    expect(card.name).toBe('changed');
+    expect(useUserStore().favoriteItems[0]?.iteminfo?.name).toBe('Salmon maki');
+  });
+});

@@ -42,6 +42,8 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
+  // Tests may define small stand-in components side by side.
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   // Browser tests take `test` and `expect` from their support module, which
   // gives each worker its own demo back end.
   {

@@ -1,6 +1,6 @@
-import { createRequire } from 'node:module';
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { seriousAxeFindings } from './support/axe';
 import { pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
 import {
@@ -114,19 +114,6 @@ async function formReady(page: Page): Promise<void> {
 async function payAtPickupAndAgree(page: Page): Promise<void> {
   await page.getByRole('radio', { name: 'Pay on pick-up' }).click();
   await byTest(page, 'terms-checkbox').click();
-}
-
-/** Runs axe on the page and returns its serious and critical findings. */
-async function seriousAxeFindings(page: Page): Promise<string[]> {
-  const require = createRequire(import.meta.url);
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context?: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
 }
 
 test.describe('an order paid at pickup', () => {

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { seriousAxeFindings } from './support/axe';
 import { demoSwitch, resetDemo } from './support/demo';
 import { appNavigate, cookieValue, demoStore, putCookieConsent, putCookies, putRestaurantAndBasket } from './support/session';
 
@@ -306,31 +306,23 @@ test.describe('the eat-in board', () => {
 });
 
 test.describe('accessibility', () => {
-  /** The serious and critical findings of axe on what is shown, by rule and element. */
-  async function seriousFindings(page: Page): Promise<string[]> {
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-    return violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-  }
-
   test('the menu, a product detail, the offers and the board have no serious finding', async ({ page, context, request, baseURL }) => {
     await atRestaurant(context, request, baseURL);
     await page.goto('/products/0');
     await expect(tile(page, 1002)).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await page.goto('/products/0/1070');
     await expect(page.locator('.q-dialog [data-test="product-details"]')).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await page.goto('/offers');
     await expect(byTest(page, 'offers-grid')).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await putCookies(context, baseURL, { SELECTED_STORE: await demoStore(request, 'R01_QR') });
     await page.goto('/eat-in');
     await expect(byTest(page, 'board-item').first()).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
   });
 });

@@ -245,7 +245,8 @@ describe('the my-order bar', () => {
     await open('/menu', () => (useBasketStore().items = basketLines(3)));
     const button = bar().get('[data-test="pontun-button"]');
     expect(button.text()).toBe('My Order3');
-    expect(button.attributes('aria-label')).toBe('My Order: 3');
+    // Named by the words shown (speech input matches on them), not by a label of its own.
+    expect(button.attributes('aria-label')).toBeUndefined();
 
     await pageEmits('maskFooter', { mask: false, closeDetailed: false });
     expect(bar().exists()).toBe(false);

@@ -40,7 +40,8 @@ describe('the store page', () => {
     const loaded = await freshMain();
     useMainStore().selectStore(glae);
     ({ wrapper } = await mountWith(loaded, { path: '/store' }));
-    expect(wrapper.find(dataTest('store-page')).text()).toBe('');
+    // Only the page's hidden heading: no spinner, no failure notice, no selector.
+    expect(wrapper.find(dataTest('store-page')).text()).toBe(wrapper.find('h1.sr-only').text());
     expect(inBody(dataTest('store-selector'))).toHaveLength(0);
   });
 });

@@ -28,7 +28,6 @@ vi.mock('./core/platform/wallet/useGooglePay', () => {
   return { useGooglePay: () => wallet };
 });
 
-/* eslint-disable vue/one-component-per-file -- stand-in pages */
 let menuCreated = 0;
 const Page = defineComponent({ render: () => null });
 const MenuPage = defineComponent({

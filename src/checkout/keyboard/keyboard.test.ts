@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small holders of the keyboards */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';

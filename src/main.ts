@@ -6,6 +6,7 @@ import 'quasar/dist/quasar.css';
 import './css/app.css';
 import App from './App.vue';
 import { runBootSteps } from './core/boot';
+import { afterFirstPaint, holdUntilFirstPaint } from './core/boot/firstPaint';
 import { createAppRouter } from './core/router/router';
 import { brandColors } from './core/theme';
 
@@ -24,12 +25,12 @@ async function start(): Promise<void> {
   const router = createAppRouter();
   const booted = runBootSteps(app);
   app.use(router);
+  holdUntilFirstPaint(Promise.all([booted, router.isReady()]));
   await booted;
   app.mount('#q-app');
-  // After the first page has what it needs.
-  await router.isReady();
-  const { installDialog } = await import('./core/boot/dialog');
-  installDialog(app);
+  afterFirstPaint(() => {
+    void import('./core/boot/dialog').then(({ installDialog }) => installDialog(app));
+  });
 }
 
 void start();

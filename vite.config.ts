@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { compression } from 'vite-plugin-compression2';
 import { versionFiles } from './build/versionFiles.ts';
+import { frameChunk } from './build/startChunks.ts';
 
 export default defineConfig({
   plugins: [
@@ -30,5 +31,12 @@ export default defineConfig({
     // Some 540 flag pictures inlined would make one huge style sheet: as files, a
     // page fetches only the flags it shows.
     assetsInlineLimit: (filePath) => (/[\\/]flag-icons[\\/]/.test(filePath) ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: frameChunk(fileURLToPath(new URL('.', import.meta.url))), debugName: 'start', includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
 });

@@ -4,13 +4,14 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { compression } from 'vite-plugin-compression2';
 import { versionFiles } from './build/versionFiles.ts';
-import { frameChunk } from './build/startChunks.ts';
+import { frameChunk, preloadFrame } from './build/startChunks.ts';
 
 export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     versionFiles(),
+    preloadFrame(),
     // Brotli and gzip copies of every text file, for servers that send them as they are.
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],

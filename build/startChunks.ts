@@ -43,3 +43,34 @@ export function frameChunk(root: string, { entry = 'src/main.ts', frame = 'src/f
     return frameModules.has(id) ? 'MainLayout' : null;
   };
 }
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  name?: string;
+  fileName: string;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * Every page opens inside the frame, and the entry asks for the frame's chunk
+ * only once it has run: the start page names it (and its style sheet) for
+ * the browser to fetch beside the entry instead.
+ */
+export function preloadFrame(chunkName = 'MainLayout') {
+  return {
+    name: 'velmo-preload-frame',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(_html: string, context: { bundle?: Record<string, BundleChunk> }) {
+        const frame = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === chunkName);
+        if (!frame) return [];
+        const styles = [...(frame.viteMetadata?.importedCss ?? [])];
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${frame.fileName}` }, injectTo: 'head' as const },
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}

@@ -34,7 +34,9 @@ async function start(): Promise<void> {
   await booted;
   app.mount('#q-app');
   afterFirstPaint(() => {
-    void import('./core/boot/dialog').then(({ installDialog }) => installDialog(app));
+    import('./core/boot/dialog')
+      .then(({ installDialog }) => installDialog(app))
+      .catch((failure: unknown) => console.error('the dialog plugin did not load', failure));
   });
 }
 

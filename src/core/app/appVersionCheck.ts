@@ -3,7 +3,6 @@ import { getCurrentInstance, onMounted, onUnmounted } from 'vue';
 import { translate } from '../i18n/i18n';
 import { showPersistentNotice } from './notices';
 import { isNativeShell } from '../platform/shell';
-import { afterFirstPaint } from '../boot/firstPaint';
 import { useIntervalTimer } from './useIntervalTimer';
 
 // A page left open for days keeps running the build it was loaded with.
@@ -108,7 +107,7 @@ export function useAppVersionCheck({ intervalTime = VERSION_POLL_INTERVAL }: { i
   }
 
   if (getCurrentInstance()) {
-    onMounted(() => afterFirstPaint(() => void start()));
+    onMounted(() => void start());
     onUnmounted(stop);
   }
 

@@ -1,6 +1,7 @@
-// Work the first page does not need (the wallet checks, the version poll, the
-// dialog plugin) waits until that page has been painted: it must neither hold
-// up the first frame nor share the network with the page's own requests.
+// Work the first page does not need (the wallet checks, the service-worker
+// clean-up, the dialog plugin) waits until that page has been painted: it
+// must neither hold up the first frame nor share the network with the page's
+// own requests.
 
 let painted: Promise<void> = Promise.resolve();
 

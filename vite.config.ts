@@ -4,12 +4,14 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { compression } from 'vite-plugin-compression2';
 import { versionFiles } from './build/versionFiles.ts';
+import { frameChunk, preloadFrame } from './build/startChunks.ts';
 
 export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     versionFiles(),
+    preloadFrame(),
     // Brotli and gzip copies of every text file, for servers that send them as they are.
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
@@ -30,5 +32,12 @@ export default defineConfig({
     // Some 540 flag pictures inlined would make one huge style sheet: as files, a
     // page fetches only the flags it shows.
     assetsInlineLimit: (filePath) => (/[\\/]flag-icons[\\/]/.test(filePath) ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: frameChunk(fileURLToPath(new URL('.', import.meta.url))), debugName: 'start', includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
 });

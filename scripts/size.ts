@@ -17,8 +17,16 @@ const dist = join(process.cwd(), 'dist');
 // What a first visit of the home route fetches besides the entry.
 const HOME_ROUTE_SOURCES = ['src/frame/MainLayout.vue', 'src/account/Home.vue', 'src/catalogues/is-is.json'];
 
+/** The manifest key of a source's chunk: its own, or that of the chunk named after it (the frame's is built that way). */
+function chunkKey(manifest: Manifest, source: string): string | undefined {
+  if (manifest[source]) return source;
+  const name = source.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
+  return Object.keys(manifest).find((key) => !manifest[key].src && manifest[key].name === name && manifest[key].file.endsWith('.js'));
+}
+
 interface ManifestChunk {
   file: string;
+  name?: string;
   src?: string;
   isEntry?: boolean;
   imports?: string[];
@@ -79,11 +87,11 @@ function main(): number {
   const entry = staticClosure(manifest, entries);
   const total = (files: Iterable<string>) => [...files].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
 
-  const missing = HOME_ROUTE_SOURCES.filter((source) => !manifest[source]);
+  const missing = HOME_ROUTE_SOURCES.filter((source) => !chunkKey(manifest, source));
   if (missing.length > 0) console.warn(`not in the manifest (not counted): ${missing.join(', ')}`);
   const home = staticClosure(
     manifest,
-    HOME_ROUTE_SOURCES.filter((source) => manifest[source]),
+    HOME_ROUTE_SOURCES.flatMap((source) => chunkKey(manifest, source) ?? []),
     new Set(entry),
   );
 

@@ -6,12 +6,15 @@ import 'quasar/dist/quasar.css';
 import './css/app.css';
 import App from './App.vue';
 import { runBootSteps } from './core/boot';
+import { afterFirstPaint, holdUntilFirstPaint } from './core/boot/firstPaint';
 import { createAppRouter } from './core/router/router';
+import { useMainStore } from './core/stores/mainStore';
 import { brandColors } from './core/theme';
 
 async function start(): Promise<void> {
   const app = createApp(App);
-  app.use(createPinia());
+  const pinia = createPinia();
+  app.use(pinia);
   // Platform and Screen come with Quasar itself; Dialog follows the first render.
   app.use(Quasar, {
     plugins: { Cookies, Notify, Loading, Meta },
@@ -23,13 +26,18 @@ async function start(): Promise<void> {
   // router starts the first navigation.
   const router = createAppRouter();
   const booted = runBootSteps(app);
+  // The setup is on its way while the catalogue and the first page's code
+  // load; the root component and the restaurant guard share this request.
+  void useMainStore(pinia).load();
   app.use(router);
+  holdUntilFirstPaint(Promise.all([booted, router.isReady()]));
   await booted;
   app.mount('#q-app');
-  // After the first page has what it needs.
-  await router.isReady();
-  const { installDialog } = await import('./core/boot/dialog');
-  installDialog(app);
+  afterFirstPaint(() => {
+    import('./core/boot/dialog')
+      .then(({ installDialog }) => installDialog(app))
+      .catch((failure: unknown) => console.error('the dialog plugin did not load', failure));
+  });
 }
 
 void start();

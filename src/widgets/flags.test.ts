@@ -19,8 +19,9 @@ async function buildFlagsEntry(): Promise<Output[]> {
         write: false,
         outDir,
         manifest: false,
-        // Kept as a library would be, or nothing would use the export and the import would go.
-        rollupOptions: { input: resolve('src/widgets/flags.ts'), preserveEntrySignatures: 'exports-only' },
+        // Its exports kept, or nothing would use the export and the import would go. ('allow-extension':
+        // the app's chunk groups take their modules out of the bundler's own order, which 'exports-only' refuses.)
+        rollupOptions: { input: resolve('src/widgets/flags.ts'), preserveEntrySignatures: 'allow-extension' },
       },
     });
     const outputs = Array.isArray(result) ? result : [result];

@@ -36,6 +36,17 @@ describe('krónur', () => {
   ])('%s reads %s', (amount, text) => {
     expect(formatKr(amount)).toBe(text);
   });
+
+  it('reads exactly as the de-DE number format with at most two decimals', () => {
+    const intl = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 2 });
+    const amounts = [
+      -0, -0.001, 0.004, 0.005, 0.995, 1.005, 2.675, -0.125, 0.125, 12.5, 999.995, 1290.5, -1290.5,
+      123456789.126, 1e21, 2 ** 53, Number.MAX_VALUE, Number.MIN_VALUE, 1 / 3, -2 / 3,
+    ];
+    // And a spread of prices with and without decimals.
+    for (let i = 0; i < 2000; i++) amounts.push(Math.round((i * 7919.37) % 250000) / (i % 3 === 0 ? 1 : i % 3 === 1 ? 10 : 1000));
+    for (const amount of amounts) expect([amount, formatKr(amount)]).toEqual([amount, intl.format(amount)]);
+  });
 });
 
 describe('outside addresses', () => {

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { createApp } from 'vue';
 import { Cookies } from 'quasar';
 import { i18n, loadLocale } from '../i18n/i18n';
+import { currentLocale } from '../i18n/locale';
 import { RouteName } from '../router/routeName';
 import { responsive } from '../../widgets/responsive';
 import { runBootSteps } from './index';
@@ -41,6 +42,16 @@ describe('boot steps', () => {
     expect(loadLocale).toHaveBeenCalledTimes(1);
     expect(loadLocale).toHaveBeenCalledWith(started);
     expect(i18n.global.locale.value).toBe(started);
+  });
+
+  it('asks the back end in the saved language before its catalogue has arrived', async () => {
+    Cookies.set('locale', 'en-us', { path: '/' });
+    let arrive!: () => void;
+    vi.mocked(loadLocale).mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const installing = installTranslation(freshApp());
+    expect(currentLocale()).toBe('en-us');
+    arrive();
+    await installing;
   });
 
   it('starts with the other catalogue when the saved one cannot be loaded, and installs the texts anyway', async () => {

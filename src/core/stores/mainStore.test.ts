@@ -7,6 +7,7 @@ import { CookieKey, writeCookie } from '../cookies';
 import { resetDemo } from '../../test/demo';
 import { loadFailureText } from '../app/loadFailure';
 import type { Store, WebOrderSetup } from '../api/records';
+import { setCurrentLocale } from '../i18n/locale';
 
 function store(code: string, name: string, storeType: string, extra: Partial<Store> = {}): Store {
   return { code, name, storeType, companyName: 'Velmo ehf.', coordinates: { latitude: 64.1, longitude: -21.9 }, ...extra };
@@ -244,6 +245,48 @@ describe('the chosen restaurant\'s cookie', () => {
   it('falls back to the code alone when even the summary is too large', () => {
     useMainStore().selectStore(store('R09', 'Þ'.repeat(200), '0'));
     expect(stored()).toEqual({ code: 'R09' });
+  });
+});
+
+describe('one setup request at a time', () => {
+  afterEach(() => setCurrentLocale('is-is'));
+
+  it('shares a load under way, asks again in another language, and again once it is in', async () => {
+    const answers: ((reply: WebOrderSetup) => void)[] = [];
+    const request = vi
+      .spyOn(ApiClient, 'getWebOrderSetup')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const main = useMainStore();
+    const first = main.load();
+    const second = main.load();
+    expect(request).toHaveBeenCalledTimes(1);
+
+    setCurrentLocale('en-us');
+    const english = main.load();
+    expect(request).toHaveBeenCalledTimes(2);
+
+    answers[0](setup([store('A', 'A', '0')]));
+    await Promise.all([first, second]);
+    answers[1](setup([store('B', 'B', '0')]));
+    await english;
+    expect(main.stores.map((entry) => entry.code)).toEqual(['B']);
+    // Done: the root component's start-up call takes it as it is, anyone else asks again.
+    await main.load({ reuse: true });
+    expect(request).toHaveBeenCalledTimes(2);
+    void main.load();
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('tries again after a failed load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const request = vi.spyOn(ApiClient, 'getWebOrderSetup').mockRejectedValueOnce({ status: 500, data: 'down' });
+    const main = useMainStore();
+    await main.load();
+    expect(main.setupFailed).toBe(true);
+    request.mockResolvedValueOnce(setup([store('A', 'A', '0')]));
+    await main.load();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(main.setupFailed).toBe(false);
   });
 });
 

@@ -9,6 +9,7 @@ import type { GeneralSettings, Store, WebOrderSetup, WebTag } from '../api/recor
 import { CookieKey, readCookieRecord, removeCookie, writeCookie, writeCookieWithin } from '../cookies';
 import { checkStoreHours } from '../model/storeHours';
 import { showLoadFailure } from '../app/loadFailure';
+import { currentLocale } from '../i18n/locale';
 
 export function defaultGeneralSettings(): GeneralSettings {
   return {
@@ -103,6 +104,10 @@ function hasMoreThanSummary(store: Store): boolean {
   return Object.keys(store).length > Object.keys(storeSummary(store)).length;
 }
 
+// The latest setup load, per store: the start-up, the root component and the
+// restaurant guard all ask for the setup, and it is sent once.
+const setupLoads = new WeakMap<object, { locale: string; loading: Promise<void>; done: boolean }>();
+
 export const useMainStore = defineStore('MainStore', {
   state: () => ({
     stores: [] as Store[],
@@ -130,7 +135,23 @@ export const useMainStore = defineStore('MainStore', {
   },
 
   actions: {
-    async load(): Promise<void> {
+    /**
+     * Loads the setup. A load in the same language still on its way is
+     * shared; with `reuse`, so is one already done (the one the start-up began).
+     */
+    load({ reuse = false }: { reuse?: boolean } = {}): Promise<void> {
+      const locale = currentLocale();
+      const last = setupLoads.get(this);
+      if (last && last.locale === locale && (!last.done || reuse)) return last.loading;
+      const record = { locale, loading: Promise.resolve(), done: false };
+      record.loading = this.loadSetup().finally(() => {
+        record.done = true;
+      });
+      setupLoads.set(this, record);
+      return record.loading;
+    },
+
+    async loadSetup(): Promise<void> {
       this.loadSelectedStore();
       let reply: WebOrderSetup;
       try {

@@ -1,0 +1,76 @@
+import { resolve } from 'node:path';
+
+// The frame is fetched on every first visit, right after the entry. Left to
+// the bundler, its code comes as some thirty small shared chunks (one per
+// Quasar component and helper), and on a phone network each costs a round
+// trip. Everything the frame imports statically, and the entry does not, goes
+// into the frame's own chunk instead: the pages that share a piece with the
+// frame import it from there, as the frame is always there before them.
+
+interface ModuleInfo {
+  importedIds: readonly string[];
+}
+
+interface ChunkingContext {
+  getModuleInfo(id: string): ModuleInfo | null;
+}
+
+/** The module ids reachable from `start` through static imports only. */
+function staticallyReachable(start: string, context: ChunkingContext, stop = new Set<string>()): Set<string> {
+  const seen = new Set<string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id) || stop.has(id)) continue;
+    seen.add(id);
+    queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/** A `codeSplitting` group name function: the entry's and the frame's modules each in their chunk, the rest left alone. */
+export function frameChunk(root: string, { entry = 'src/main.ts', frame = 'src/frame/MainLayout.vue' } = {}) {
+  const entryId = resolve(root, entry);
+  const frameId = resolve(root, frame);
+  let entryModules: Set<string> | null = null;
+  let frameModules: Set<string> | null = null;
+  return (id: string, context: ChunkingContext): string | null => {
+    if (!entryModules || !frameModules) {
+      entryModules = staticallyReachable(entryId, context);
+      frameModules = staticallyReachable(frameId, context, entryModules);
+    }
+    if (entryModules.has(id)) return 'index';
+    return frameModules.has(id) ? 'MainLayout' : null;
+  };
+}
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  name?: string;
+  fileName: string;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * Every page opens inside the frame, and the entry asks for the frame's chunk
+ * only once it has run: the start page names it (and its style sheet) for
+ * the browser to fetch beside the entry instead.
+ */
+export function preloadFrame(chunkName = 'MainLayout') {
+  return {
+    name: 'velmo-preload-frame',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(_html: string, context: { bundle?: Record<string, BundleChunk> }) {
+        const frame = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === chunkName);
+        if (!frame) return [];
+        const styles = [...(frame.viteMetadata?.importedCss ?? [])];
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${frame.fileName}` }, injectTo: 'head' as const },
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}

@@ -28,19 +28,38 @@ function staticallyReachable(start: string, context: ChunkingContext, stop = new
   return seen;
 }
 
-/** A `codeSplitting` group name function: the entry's and the frame's modules each in their chunk, the rest left alone. */
-export function frameChunk(root: string, { entry = 'src/main.ts', frame = 'src/frame/MainLayout.vue' } = {}) {
-  const entryId = resolve(root, entry);
-  const frameId = resolve(root, frame);
-  let entryModules: Set<string> | null = null;
-  let frameModules: Set<string> | null = null;
+/**
+ * A `codeSplitting` group name function. Each group takes what its module
+ * imports statically and the groups before it lack: the entry, the frame
+ * (always there before any page, so the pages take what they share with it
+ * from there), the dialog plugin every page loads after its first paint, then
+ * the start pages (home, store, menu: the menu otherwise came as some twenty
+ * small chunks). Earlier groups hold what later ones share with them, so the
+ * home and store pages never fetch the menu's chunk. The rest is left to the
+ * bundler.
+ */
+export function frameChunk(
+  root: string,
+  groups: readonly (readonly [name: string, file: string])[] = [
+    ['index', 'src/main.ts'],
+    ['MainLayout', 'src/frame/MainLayout.vue'],
+    ['dialog', 'src/core/boot/dialog.ts'],
+    ['Home', 'src/account/Home.vue'],
+    ['StoreSelectorPage', 'src/restaurants/StoreSelectorPage.vue'],
+    ['Products', 'src/menu/Products.vue'],
+  ],
+) {
+  let members: [string, Set<string>][] | null = null;
   return (id: string, context: ChunkingContext): string | null => {
-    if (!entryModules || !frameModules) {
-      entryModules = staticallyReachable(entryId, context);
-      frameModules = staticallyReachable(frameId, context, entryModules);
+    if (!members) {
+      const taken = new Set<string>();
+      members = groups.map(([name, file]) => {
+        const reached = staticallyReachable(resolve(root, file), context, taken);
+        reached.forEach((module) => taken.add(module));
+        return [name, reached];
+      });
     }
-    if (entryModules.has(id)) return 'index';
-    return frameModules.has(id) ? 'MainLayout' : null;
+    return members.find(([, reached]) => reached.has(id))?.[0] ?? null;
   };
 }
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { seriousAxeFindings } from './support/axe';
-import { pricesSettled } from './support/checkout';
+import { cardOrder, pricesSettled } from './support/checkout';
 import { resetDemo } from './support/demo';
 import { installShellDouble } from '../src/core/platform/doubles';
 import {
@@ -13,7 +13,6 @@ import {
   putRestaurantAndBasket,
   putSignedInUser,
   signInThroughDemo,
-  type DemoStore,
 } from './support/session';
 
 // Card payment's return pages, the order-complete page and the wallet test
@@ -33,20 +32,6 @@ interface LoggedRequest {
 async function demoLog(request: APIRequestContext, name: string): Promise<LoggedRequest[]> {
   const reply = await request.get(`/__demo/requests?name=${encodeURIComponent(name)}`);
   return (await reply.json()) as LoggedRequest[];
-}
-
-/** A last order as the checkout keeps it after a card order was placed. */
-function cardOrder(store: DemoStore, overrides: Record<string, unknown> = {}) {
-  return {
-    pay: 'card',
-    orderId: 815,
-    phone: '6151234',
-    totalDiscounted: 990,
-    store: { code: store.code, name: store.name, storeType: store.storeType, companyName: store.companyName },
-    date: new Date(Date.UTC(2025, 4, 17, 12)).toJSON(),
-    pickUpTime: { HH: '14', mm: '30' },
-    ...overrides,
-  };
 }
 
 /** The guest's state after placing a card order: restaurant, basket and last order in their cookies. */

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { DemoStore } from './session';
 
 /**
  * No pricing running or about to start: a press of the order button during a
@@ -19,4 +20,21 @@ export async function pricesSettled(page: Page, request: APIRequestContext): Pro
       { intervals: [1200], timeout: 15_000 },
     )
     .toBe(true);
+}
+
+/** A last order as the checkout keeps it after a card order was placed. */
+export function cardOrder(
+  store: DemoStore,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    pay: 'card',
+    orderId: 815,
+    phone: '6151234',
+    totalDiscounted: 990,
+    store: { code: store.code, name: store.name, storeType: store.storeType, companyName: store.companyName },
+    date: new Date(Date.UTC(2025, 4, 17, 12)).toJSON(),
+    pickUpTime: { HH: '14', mm: '30' },
+    ...overrides,
+  };
 }

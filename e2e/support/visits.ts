@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { basketLines, demoStore, putCookieConsent, putCookies, putRestaurantAndBasket, putSignedInUser, signInThroughDemo, appNavigate } from './session';
+import { cardOrder } from './checkout';
 
 // Every route of the app in the guest states where it looks different, shared
 // by the screenshot script and the accessibility tests.
@@ -70,19 +71,6 @@ export const VISITS: Visit[] = [
   { id: 'not-found', path: '/nothing/here', state: 'new' },
 ];
 
-/** A demo order as the checkout keeps it after a card payment. */
-function lastCardOrder(store: Record<string, unknown>) {
-  return {
-    pay: 'card',
-    orderId: 815,
-    phone: '6151234',
-    totalDiscounted: 990,
-    store: { code: store.code, name: store.name, storeType: store.storeType, companyName: store.companyName },
-    date: new Date(Date.UTC(2025, 4, 17, 12)).toJSON(),
-    pickUpTime: { HH: '14', mm: '30' },
-  };
-}
-
 /** Puts a guest state in the context's cookies (the demo should be reset first). */
 export async function putGuestState(context: BrowserContext, request: APIRequestContext, baseURL: string, state: GuestState): Promise<void> {
   if (state === 'new') return;
@@ -94,7 +82,7 @@ export async function putGuestState(context: BrowserContext, request: APIRequest
   const store = await demoStore(request, STORE);
   await putRestaurantAndBasket(context, baseURL, store, await basketLines(request, STORE, 2));
   if (state === 'signedIn') await putSignedInUser(context, baseURL, await signInThroughDemo(request));
-  if (state === 'paid') await putCookies(context, baseURL, { LAST_ORDER: lastCardOrder(store) });
+  if (state === 'paid') await putCookies(context, baseURL, { LAST_ORDER: cardOrder(store) });
 }
 
 /**

@@ -9,7 +9,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { escapeMarkup } from './escape';
 import { BOOKING_PATH } from './data/stores';
 
@@ -29,7 +28,7 @@ interface FeatureCollection {
 /** Iceland's outline at the 1:10m scale, read once when the demo starts. */
 export function icelandOutline(): FeatureCollection {
   const path = require.resolve('world-atlas/countries-10m.json');
-  const topology = JSON.parse(readFileSync(path, 'utf8')) as Topology<{ countries: GeometryCollection }>;
+  const topology = JSON.parse(readFileSync(path, 'utf8')) as { objects: { countries: unknown } };
   const countries = feature(topology, topology.objects.countries) as FeatureCollection;
   const iceland = countries.features.find((f) => String(f.id) === ICELAND_ID);
   if (!iceland) throw new Error('world-atlas has no outline of Iceland');

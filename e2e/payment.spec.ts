@@ -70,7 +70,8 @@ test.describe('return pages on the web', () => {
     const summary = page.locator('[data-test="complete-page"] [data-test="order-details"]');
     await expect(summary.locator('[data-test="order-number"]')).toHaveText('#815');
     await expect(summary.locator('[data-test="order-method"]')).toContainText('Paid by card');
-    await expect(summary.locator('[data-test="order-card"] dd')).toHaveText('');
+    // The hosted page names no card, so there is no card row to leave empty.
+    await expect(summary.locator('[data-test="order-card"]')).toHaveCount(0);
     await expect(summary.locator('[data-test="order-phone"] dd')).toHaveText('615-1234');
     await expect(summary.locator('[data-test="order-price"] dd')).toHaveText('990 kr.');
     await expect(summary.locator('[data-test="order-message"]')).toContainText('Velmo Sushi');

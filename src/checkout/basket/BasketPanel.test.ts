@@ -183,6 +183,19 @@ describe('opening the panel', () => {
   });
 });
 
+describe('the phone basket page kept by the router', () => {
+  it('clears the marks when the checkout’s look back (controls "no") becomes the basket itself', async () => {
+    const basket = await mountPanel([line('a', 1)], {}, '/basket?controls=no', 390);
+    basket.unavailableItems = ['P-a'];
+    await router.push('/basket?controls=no&from=order');
+    await flushPromises();
+    expect(basket.unavailableItems).toEqual(['P-a']);
+    await router.push('/basket');
+    await flushPromises();
+    expect(basket.unavailableItems).toEqual([]);
+  });
+});
+
 describe('editing a line', () => {
   const withOptions = () =>
     line('a', 1, 2000, {

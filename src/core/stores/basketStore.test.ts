@@ -652,6 +652,24 @@ describe('calculateBasket', () => {
     expect(basket.discount).toBe(111);
   });
 
+  it('makes the balance the amount to pay; before a pricing, and once the lines are gone, it is the basket’s total', async () => {
+    vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(reply({ grossAmount: 1800, payment: 0 }));
+    expect(basket.toPay).toBe(2000);
+    await basket.calculateBasket({ form: {} });
+    expect(basket.toPay).toBe(1800);
+
+    basket.emptyBasket();
+    basket.items = [line(502, { totalPrice: 990 })];
+    expect(basket.toPay).toBe(990);
+    await basket.calculateBasket({ form: {} });
+    expect(basket.toPay).toBe(1800);
+
+    basket.decrementItem(basket.items[0]);
+    await nextTick();
+    basket.items = [line(503, { totalPrice: 450 })];
+    expect(basket.toPay).toBe(450);
+  });
+
   it('applies only the latest request, answering every caller', async () => {
     const first = deferred<CalculateBasketReply>();
     const second = deferred<CalculateBasketReply>();

@@ -110,6 +110,12 @@ const defineBasketStore = defineStore('BasketStore', {
     productionTime: 0,
     pickUpIntervals: [] as PickUpInterval[],
     unavailableItems: [] as ItemNo[],
+    /**
+     * The figures above come from a pricing of this basket: false until the
+     * first reply, and again once the basket is emptied. Until then the
+     * amount to pay is the basket's own total.
+     */
+    priced: false,
     prePaidOnly: '' as boolean | '',
     savedForm: { test: '1' } as CheckoutForm,
     selectedItem: {} as Partial<BasketLine>,
@@ -133,6 +139,10 @@ const defineBasketStore = defineStore('BasketStore', {
     total(state): number {
       const lines = state.items.reduce((sum, line) => sum + (line.totalPrice ?? 0), 0);
       return lines > 0 ? lines - state.payment : lines;
+    },
+    /** What is left to pay: the pricing's balance once the basket is priced, its own total before. */
+    toPay(state): number {
+      return state.priced ? state.balance : this.total;
     },
     suggestedItems: (state): MenuItem[] => state.itemsSuggestion,
   },
@@ -165,6 +175,7 @@ const defineBasketStore = defineStore('BasketStore', {
 
     emptyBasket(): void {
       this.items = [];
+      this.priced = false;
       writeBasketCookie([]);
     },
 
@@ -283,7 +294,8 @@ const defineBasketStore = defineStore('BasketStore', {
     }): Promise<void> {
       const store = useMainStore().selectedStore;
       const user = useUserStore().user;
-      const request = calculateBasketRequest(form, this.orderItems, user?.login ?? '', store?.code ?? '');
+      const lines = this.orderItems;
+      const request = calculateBasketRequest(form, lines, user?.login ?? '', store?.code ?? '');
 
       const requestNo = ++pricingRequests;
       let reply: CalculateBasketReply | null = null;
@@ -316,6 +328,8 @@ const defineBasketStore = defineStore('BasketStore', {
         this.payment = r.payment;
         this.clearBasketError();
         if (typeof r.deliveryPrice === 'number') this.deliveryPrice = r.deliveryPrice;
+        // A pricing of no lines says nothing about the lines added next.
+        this.priced = lines.length > 0;
       }
       callback?.(reply);
     },
@@ -515,6 +529,13 @@ function persistLines(
       deep: true,
     });
     watch([() => data.items, () => data.offerItems], () => store.expandRestoredLines());
+    // However the last line goes, the next lines are not priced yet.
+    watch(
+      () => store.items.length === 0,
+      (empty) => {
+        if (empty) store.priced = false;
+      },
+    );
   });
 }
 

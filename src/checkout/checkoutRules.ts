@@ -35,6 +35,16 @@ export function editedPoints(entered: string, pointsLeft: number, balance: numbe
   return { pointsUsage: whole, unconfirmed: true };
 }
 
+/**
+ * What the points field shows after an edit, given the browser's reading of
+ * what was typed and what the form now holds: null keeps the guest's text
+ * (it reads as that very value, such as "12." on the way to "12.5"),
+ * otherwise the form's value replaces it.
+ */
+export function shownPoints(reading: string, held: string): string | null {
+  return reading === held ? null : held;
+}
+
 export function showsUseButton(pointsUsage: string, pointsLeft: number): boolean {
   return pointsUsage !== '' && Number(pointsUsage) <= pointsLeft;
 }

@@ -16,6 +16,7 @@ import { useBasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { newCheckoutForm, type CheckoutFormRecord } from './checkoutForm';
+import { claimRepricing } from './repricing';
 import {
   allPoints,
   editedPoints,
@@ -174,8 +175,12 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     basket.orderCompleted(null);
   });
 
+  // While the form is open, its timer alone prices the basket after a change.
+  const releaseRepricing = claimRepricing(() => armRecalculation());
+
   onBeforeUnmount(() => {
     closed = true;
+    releaseRepricing();
     for (const timer of [recalculationTimer, slotTimer, calculatedOnceTimer]) if (timer) clearTimeout(timer);
     recalculationTimer = slotTimer = calculatedOnceTimer = null;
     basket.clearBasketError();

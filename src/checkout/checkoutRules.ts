@@ -78,9 +78,13 @@ export function payRadios({ prepaidOnlyDay, isRestaurant, balance, prepaidLines 
   return radios;
 }
 
-/** An order never goes out with a pay method the guest is not offered. */
+/**
+ * An order never goes out with a pay method the guest is not offered. Where
+ * no radio is offered at all (a prepaid-only day at an outlet, a prepaid line
+ * paid in full with points) the form's own rules have set the method.
+ */
 export function isOfferedPay(pay: string, radios: readonly PayRadio[]): boolean {
-  return radios.some((radio) => radio.value === pay);
+  return radios.length === 0 || radios.some((radio) => radio.value === pay);
 }
 
 // ---- lines

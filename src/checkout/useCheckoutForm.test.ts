@@ -396,6 +396,38 @@ describe('the order button', () => {
   });
 });
 
+describe('pay methods without a radio', () => {
+  it('an outlet’s prepaid-only day goes on to the card step', async () => {
+    await open(skeifan);
+    basket.mutatePrePaidOnly(true);
+    await readyToOrder();
+    form.form.pay = 'place';
+    await pickSlot();
+    expect([form.form.pay, form.radios.value]).toEqual(['card', []]);
+    await form.handleOrderClick();
+    expect(vi.mocked(ApiClient.makePaidOrder).mock.calls[0]?.[0]).toMatchObject({ PrePaid: 1, Paid_Amount: 0 });
+    expect(events.proceedPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prepaid line paid in full with points is placed without a card', async () => {
+    await open();
+    basket.items = [line('9002', 1190, { prepaid: true })];
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ grossAmount: 1190 }));
+    await readyToOrder();
+    form.form.pay = 'card';
+    expect(form.radios.value.map((radio) => radio.value)).toEqual(['card']);
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ grossAmount: 1190, payment: 1190, pointsUsage: 1190, pointsLeft: 1310 }));
+    form.onPointsInput('1190');
+    form.usePoints();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([form.form.pay, form.radios.value]).toEqual(['place', []]);
+    await form.handleOrderClick();
+    expect(vi.mocked(ApiClient.makeUnpaidOrder).mock.calls[0]?.[0]).toMatchObject({ PrePaid: 0, pointsUsage: '1190' });
+    expect(events.orderComplete).toHaveBeenCalledTimes(1);
+    expect(ApiClient.makePaidOrder).not.toHaveBeenCalled();
+  });
+});
+
 describe('on a phone or tablet', () => {
   beforeEach(async () => {
     mobile = true;

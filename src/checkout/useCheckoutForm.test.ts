@@ -428,6 +428,50 @@ describe('pay methods without a radio', () => {
   });
 });
 
+describe('an order that leaves a line out', () => {
+  // 1011 cannot be made at the chosen slot; 1010 (890 kr.) goes.
+  const whole = priced({ grossAmount: 1980, transLines: [{ number: '1011', isActive: false }] });
+  const sent = priced({ Discount: 89, grossAmount: 801, transLines: [{ number: '1010', isActive: true }] });
+
+  beforeEach(async () => {
+    await open();
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(whole);
+    await readyToOrder();
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(sent);
+  });
+
+  it('is priced without it first and carries, charges and keeps only what is sent', async () => {
+    form.form.pay = 'card';
+    await form.handleOrderClick();
+
+    const last = calculations().at(-1)!;
+    expect(last.OrderItems.map((l) => String(l.OrderedItemId))).toEqual(['1010']);
+    const order = vi.mocked(ApiClient.makePaidOrder).mock.calls[0]?.[0] as Order;
+    expect(order.OrderItems.map((l) => String(l.OrderedItemId))).toEqual(['1010']);
+    expect(order).toMatchObject({ Price: '801.00', DiscountAmount: '89.00', Paid_Amount: 0 });
+    // The card step is given the balance of the lines sent; the last order keeps their figures.
+    expect(basket.balance).toBe(801);
+    expect(basket.order).toMatchObject({ totalDiscounted: 801, total: '890.00' });
+    expect(basket.unavailableItems).toEqual(['1011']);
+  });
+
+  it('waits with the pricing’s notice when that pricing fails', async () => {
+    vi.mocked(ApiClient.calculateBasket).mockRejectedValue({ status: 400, data: { message: 'The basket cannot be priced now' } });
+    await form.handleOrderClick();
+    expect(notices.at(-1)).toBe('The basket cannot be priced now');
+    expect(ApiClient.makeUnpaidOrder).not.toHaveBeenCalled();
+    expect([form.isBusy.value, basket.balance]).toEqual([false, 1980]);
+  });
+
+  it('is priced once, as it is, when nothing is left out', async () => {
+    basket.clearUnavailableItems();
+    const before = calculations().length;
+    await form.handleOrderClick();
+    expect(calculations()).toHaveLength(before);
+    expect(vi.mocked(ApiClient.makeUnpaidOrder).mock.calls[0]?.[0]).toMatchObject({ Price: '1980.00' });
+  });
+});
+
 describe('on a phone or tablet', () => {
   beforeEach(async () => {
     mobile = true;

@@ -99,6 +99,8 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
   // ---- derived values
 
   const totalText = computed(() => basket.total.toFixed(2));
+  /** The total of the lines an order carries, as the last order keeps it. */
+  const sentTotalText = () => basket.sentTotal.toFixed(2);
   const balanceText = computed(() => basket.balance.toFixed(2));
   const isRestaurant = computed(() => main.selectedStore?.storeType === '0');
   const prepaidCount = computed(() => prepaidLines(basket.items).length);
@@ -225,7 +227,8 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     if (recalculationTimer) clearTimeout(recalculationTimer);
     recalculationTimer = setTimeout(() => {
       recalculationTimer = null;
-      if (currentSlotKey.value === '') armRecalculation();
+      // An order on its way is built on the figures it was priced with.
+      if (currentSlotKey.value === '' || ordering.value) armRecalculation();
       else void recalculate(false);
     }, RECALCULATION_DELAY_MS);
   }
@@ -307,9 +310,11 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     isPointsUsageNotConfirmed.value = false;
   }
 
-  watch([() => basket.pointsUsage, () => basket.balance], ([points, balance]) => {
-    if (points > 0 && balance === 0) form.pay = 'place';
-  });
+  /** Points that pay everything leave nothing to pay by card. */
+  function payAtPickupWhenPointsPayAll(): void {
+    if (basket.pointsUsage > 0 && basket.balance === 0) form.pay = 'place';
+  }
+  watch([() => basket.pointsUsage, () => basket.balance], payAtPickupWhenPointsPayAll);
 
   // ---- unavailable and prepaid lines
 
@@ -370,11 +375,30 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
         for (const entry of refused) negative(messageOf(entry?.errorText, t('serviceUnavailable')));
         return;
       }
+      if (!(await priceWhatIsSent()) || closed) return;
       await submitOrder();
     } finally {
       hide();
       ordering.value = false;
     }
+  }
+
+  /**
+   * An order that leaves lines out is first priced without them, so that what
+   * it carries, what the card step charges and what the confirmation shows
+   * are the back end's figures for the lines sent. False when that pricing
+   * fails: the order waits, with the pricing's notice.
+   */
+  async function priceWhatIsSent(): Promise<boolean> {
+    if (!basket.leavesLinesOut) return true;
+    let failure: unknown = null;
+    const priced = await basket.priceSentLines({ form, error: (body) => (failure = body) });
+    if (!priced) {
+      negative(messageOf(failure, t('serviceUnavailable')));
+      return false;
+    }
+    payAtPickupWhenPointsPayAll();
+    return true;
   }
 
   function buildOrder(card: boolean): Order | null {
@@ -421,7 +445,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
         userStore.setUserPointbalance(pointsLeft);
         perOrderId.value = number;
         form.orderId = number;
-        form.total = totalText.value;
+        form.total = sentTotalText();
         basket.orderCompleted(form);
         events.proceedPayment();
       } else {
@@ -441,7 +465,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
 
   function finishOrder(number: number, order?: Order): void {
     form.orderId = number;
-    form.total = totalText.value;
+    form.total = sentTotalText();
     basket.orderCompleted(form);
     if (number === -1) events.orderError();
     else events.orderComplete(order ?? (paidOrder.value as Order));

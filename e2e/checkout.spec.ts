@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { basketInApp } from './support/account';
 import { seriousAxeFindings } from './support/axe';
 import { pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
@@ -121,7 +122,7 @@ test.describe('an order paid at pickup', () => {
     await guestWithBasket({ request, context, baseURL });
     await openCheckout(page, info);
     await expect(byTest(page, 'dots-bar').locator('.dots-bar__dot--active')).toHaveCount(1);
-    await expect(byTest(page, 'suggested-item').first()).toBeVisible();
+    await expect(byTest(page, 'suggested-items').locator('[data-test="products-card"]').first()).toBeVisible();
     await shot(page, info, '1-suggestions');
     await passSuggestions(page);
 
@@ -375,4 +376,31 @@ test('the checkout page on its own completes an order', async ({ page, context, 
   await expect(page).toHaveURL('/complete');
   await expect(byTest(page, 'order-number')).toHaveText('#815');
   expect(await cookieValue(context, 'CART_ITEMS')).toBe('[]');
+});
+
+test.describe('the suggestions as product tiles', () => {
+  test('a product with options opens its detail there and goes into the basket with the choice', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await openCheckout(page, info);
+    const tiles = byTest(page, 'suggested-items').locator('[data-test="products-card"]');
+    await expect(tiles).toHaveCount(3);
+    await expect(tiles.locator('[data-test="favorite"]')).toHaveCount(0);
+    const gyoza = tiles.filter({ hasText: 'Gyoza' });
+    await expect(gyoza.locator('[data-test="tile-order"]')).toHaveText('Select');
+    await gyoza.locator('[data-test="tile-order"]').click();
+    // The desktop also goes to the product's address, whose menu tile opens the same detail beneath.
+    const detail = page.locator('[data-test="product-details"]').last();
+    await expect(detail).toContainText('Choose a dip');
+    await detail.getByRole('button', { name: 'Wasabi mayo' }).click();
+    await detail.locator('[data-test="detail-panta"]').click();
+    await expect(page.locator('[data-test="product-details"]')).toHaveCount(0);
+    await expect(byTest(page, 'step-name')).toHaveText('NEED ANYTHING MORE?');
+    const added = await basketInApp(page);
+    expect(added.map((line) => String(line.no))).toEqual(['1010', '1011', '1052']);
+    expect(added[2]).toMatchObject({ quantity: 1, totalPrice: 1640 });
+    // The tile reports its order button on desktops only.
+    await expect(byTest(page, 'extra-offer-continue')).toHaveText(isPhone(info) ? 'No Thanks / Continue' : 'Continue');
+    await byTest(page, 'extra-offer-continue').click();
+    await expect(byTest(page, 'checkout-form')).toBeVisible();
+  });
 });

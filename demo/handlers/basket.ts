@@ -203,7 +203,8 @@ function suggestions(ctx: RequestContext) {
   const store = storeOrFail(textOf(body.StoreNo) || ctx.query.StoreNo, ctx);
   const menu = menuOf(store, ctx);
   const inBasket = new Set(Array.isArray(body.OrderItems) ? body.OrderItems.map((l) => textOf(optionalRecord(l)?.OrderedItemId)) : []);
-  const picks = ['1050', '7002', '9001', '1051']
+  // The gyoza takes a dip: a suggestion that opens its detail.
+  const picks = ['1050', '1052', '7002', '9001', '1051']
     .filter((no) => !inBasket.has(no))
     .map((no) => menu.items.find((i) => String(i.no) === no))
     .filter((item) => item !== undefined)

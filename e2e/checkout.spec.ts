@@ -5,6 +5,7 @@ import { seriousAxeFindings } from './support/axe';
 import { pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
 import {
+  appNavigate,
   basketLines,
   cookieValue,
   demoStore,
@@ -111,6 +112,32 @@ async function formReady(page: Page): Promise<void> {
   await expect(byTest(page, 'slot-button')).toContainText('11:45');
   await expect(byTest(page, 'pay-block')).toBeVisible();
 }
+
+/** Chooses today's slot that ends at `label`. */
+async function chooseSlot(page: Page, label: string): Promise<void> {
+  await byTest(page, 'slot-button').click();
+  await byTest(page, 'slot-list').getByRole('button', { name: label, exact: true }).click();
+  await expect(byTest(page, 'slot-button')).toContainText(label);
+}
+
+/** The item numbers of an order's or a pricing's lines. */
+const itemNumbers = (record: Record<string, unknown> | undefined) =>
+  ((record?.OrderItems ?? []) as { OrderedItemId: unknown }[]).map((line) => String(line.OrderedItemId));
+
+async function pricings(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  return (await requests(request, 'CalculateBasket')).map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+}
+
+/** What the demo's own pricing answers for exactly these lines and this coupon. */
+async function demoPricing(request: APIRequestContext, orderItems: unknown, coupon: unknown): Promise<{ grossAmount: number; Discount: number }> {
+  const reply = await request.post('/api/service?Request=CalculateBasket&Language=en-us&Company=Velmo&StoreNo=R01', {
+    data: { Email: '', Login: '', StoreNo: 'R01', OrderItems: orderItems, IsDelivery: 0, CouponCode: coupon },
+  });
+  return (await reply.json()) as { grossAmount: number; Discount: number };
+}
+
+/** The phone header's amount button (on a phone: the amount left to pay at the form). */
+const headerAmount = (page: Page) => page.locator('header [data-test="header-panta"]');
 
 async function payAtPickupAndAgree(page: Page): Promise<void> {
   await page.getByRole('radio', { name: 'Pay on pick-up' }).click();
@@ -281,18 +308,113 @@ test.describe('unavailable products', () => {
     await shot(page, info, 'unavailable');
   });
 
-  test('on a desktop the order goes out without them', async ({ page, context, request, baseURL }, info) => {
-    test.skip(isPhone(info), 'a desktop device only');
+  test('on a desktop the order goes out without them, priced, counted and shown without them', async ({ page, context, request, baseURL }, info) => {
+    test.skip(isPhone(info), 'a desktop device only: a phone disables its order button (above, and below)');
+    // Salmon nigiri (890 kr.) and the kimchi (690 kr.), which the restaurant never sells.
     const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
     await guestWithBasket({ request, context, baseURL }, 'R01', lines);
     await openCheckout(page, info);
     await passSuggestions(page);
     await formReady(page);
+    await expect(byTest(page, 'order-panel-summary').locator('[data-test="line-unavailable"]')).toHaveCount(1);
     await payAtPickupAndAgree(page);
+    await pricesSettled(page, request);
     await byTest(page, 'continue-button').click();
-    await expect(byTest(page, 'order-number')).toHaveText('#815');
+    await expect(byTest(page, 'order-confirm-panel').locator('[data-test="order-number"]')).toHaveText('#815');
+    await expect(byTest(page, 'order-confirm-panel').locator('[data-test="order-price"] dd')).toHaveText('890 kr.');
+
     const [order] = await sentOrders(request);
-    expect((order?.OrderItems as { OrderedItemId: unknown }[]).map((line) => String(line.OrderedItemId))).toEqual(['1010']);
+    expect(itemNumbers(order)).toEqual(['1010']);
+    expect(order).toMatchObject({ Price: '890.00', DiscountAmount: '0.00' });
+    expect(itemNumbers((await pricings(request)).at(-1))).toEqual(['1010']);
+    const layer = (await page.evaluate(() => window.dataLayer ?? [])) as Record<string, unknown>[];
+    expect(layer.at(-1)).toMatchObject({ event: 'purchase', ecommerce: { value: 890, items: [{ item_id: 1010 }] } });
+  });
+
+  test('at a lunch-only slot a card order is charged at the gateway without the line left out', async ({ page, context, request, baseURL }, info) => {
+    test.skip(isPhone(info), 'a desktop device only: a phone disables its order button (below)');
+    // Tuna maki (1.790 kr.) and the mixed sashimi (3.990 kr.), not made for slots from 14:00; 10 % off.
+    const lines = [await menuLine(request, 'R01', '1002'), await menuLine(request, 'R01', '1022')];
+    await guestWithBasket({ request, context, baseURL }, 'R01', lines);
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    await byTest(page, 'coupon-input').fill('velkomin');
+    await byTest(page, 'coupon-apply').click();
+    await chooseSlot(page, '14:15');
+    const summary = byTest(page, 'order-panel-summary');
+    await expect(summary.locator('[data-test="line-unavailable"]')).toHaveCount(1);
+    await page.getByRole('radio', { name: 'Card' }).click();
+    await byTest(page, 'terms-checkbox').click();
+    await pricesSettled(page, request);
+    await byTest(page, 'continue-button').click();
+    await expect(byTest(page, 'step-name')).toHaveText('Confirm Your Order');
+
+    // What was sent: the maki alone (with its piece count), priced by the demo for exactly that line.
+    const [order] = await sentOrders(request, 'MakePaidOrder');
+    expect(itemNumbers(order)).toEqual(['1002', '80008']);
+    expect(order).toMatchObject({ Price: '1611.00', DiscountAmount: '179.00', CouponCode: 'VELKOMIN', PrePaid: 1, Paid_Amount: 0 });
+    const last = (await pricings(request)).at(-1);
+    expect(itemNumbers(last)).toEqual(['1002', '80008']);
+    expect(await demoPricing(request, order?.OrderItems, order?.CouponCode)).toMatchObject({ grossAmount: 1611, Discount: 179 });
+    await expect(summary.locator('[data-test="row-balance"] dd')).toHaveText('1.611 kr.');
+
+    // What was charged and what was shown.
+    await byTest(page, 'payment-card').locator('[data-test="controls-confirm"]').click();
+    await expect(page.locator('[data-test="gateway-amount"]')).toHaveText('1611 ISK');
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await expect(page).toHaveURL(/\/complete$/);
+    await expect(page.locator('[data-test="complete-page"] [data-test="order-price"] dd')).toHaveText('1.611 kr.');
+  });
+
+  test('on a phone the guest takes the line out in the basket; the order then goes and is priced as sent', async ({ page, context, request, baseURL }, info) => {
+    test.skip(!isPhone(info), 'a phone or tablet only: a desktop device leaves the line out itself (above)');
+    const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
+    await guestWithBasket({ request, context, baseURL }, 'R01', lines);
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await expect(notice(page, 'ITEM UNAVAILABLE AT CHOSEN TIME: Kimchi')).toBeVisible();
+    await expect(byTest(page, 'continue-button')).toBeDisabled();
+    // The header's amount is the whole basket's, in the app's own krónur.
+    await expect(headerAmount(page)).toHaveText('1.580 kr');
+
+    // The header leads back to the basket, where the guest takes the kimchi out and orders again.
+    await headerAmount(page).click();
+    await expect(page).toHaveURL('/basket');
+    await byTest(page, 'basket-line').filter({ hasText: 'Kimchi' }).locator('[data-test="amount-minus"]').click();
+    await expect(byTest(page, 'basket-line')).toHaveCount(1);
+    await byTest(page, 'basket-place-order').click();
+    await expect(page).toHaveURL('/order');
+    await passSuggestions(page);
+    await formReady(page);
+    await expect(byTest(page, 'continue-button')).toBeEnabled();
+    await payAtPickupAndAgree(page);
+    await pricesSettled(page, request);
+    await expect(headerAmount(page)).toHaveText('890 kr');
+    await byTest(page, 'continue-button').click();
+    await expect(page).toHaveURL('/complete');
+    await expect(byTest(page, 'order-price').locator('dd')).toHaveText('890 kr.');
+    const [order] = await sentOrders(request);
+    expect(itemNumbers(order)).toEqual(['1010']);
+    expect(order).toMatchObject({ Price: '890.00' });
+  });
+
+  test('the phone basket clears its marks when the checkout’s look back becomes the basket', async ({ page, context, request, baseURL }, info) => {
+    test.skip(!isPhone(info), 'the phone basket page only: a desktop opens the basket in its drawer, which always clears them');
+    const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
+    await guestWithBasket({ request, context, baseURL }, 'R01', lines);
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await expect(byTest(page, 'continue-button')).toBeDisabled();
+    // The checkout's look back at the basket keeps the marks; the basket itself does not.
+    await appNavigate(page, '/basket?controls=no');
+    await expect(byTest(page, 'line-unavailable')).toHaveCount(1);
+    await expect(byTest(page, 'basket-place-order')).toHaveCount(0);
+    await appNavigate(page, '/basket');
+    await expect(page).toHaveURL('/basket');
+    await expect(byTest(page, 'basket-line')).toHaveCount(2);
+    await expect(byTest(page, 'line-unavailable')).toHaveCount(0);
+    await expect(byTest(page, 'basket-place-order')).toBeEnabled();
   });
 });
 
@@ -376,6 +498,112 @@ test('the checkout page on its own completes an order', async ({ page, context, 
   await expect(page).toHaveURL('/complete');
   await expect(byTest(page, 'order-number')).toHaveText('#815');
   expect(await cookieValue(context, 'CART_ITEMS')).toBe('[]');
+});
+
+test.describe('pay methods the form does not offer as radios', () => {
+  test('a supermarket outlet on a prepaid-only day: on to the card step, and paid', async ({ page, context, request, baseURL }, info) => {
+    // Hagkaup Garðabær takes prepaid orders only, every day.
+    await guestWithBasket({ request, context, baseURL }, 'H02');
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    await expect(byTest(page, 'pay-radios')).toHaveCount(0);
+    await byTest(page, 'terms-checkbox').click();
+    await pricesSettled(page, request);
+    await byTest(page, 'continue-button').click();
+    await expect(byTest(page, 'step-name')).toHaveText('Confirm Your Order');
+    const [order] = await sentOrders(request, 'MakePaidOrder');
+    expect(order).toMatchObject({ StoreNo: 'H02', PrePaid: 1, Paid_Amount: 0 });
+    expect(await sentOrders(request)).toHaveLength(0);
+
+    await byTest(page, 'payment-card').locator('[data-test="controls-confirm"]').click();
+    await expect(page.locator('[data-test="gateway-order"]')).toHaveText('000000000815');
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await expect(page).toHaveURL(/\/complete$/);
+    await expect(page.locator('[data-test="complete-page"] [data-test="order-method"] dd')).toHaveText('Paid by card');
+  });
+
+  test('a prepaid line paid in full with points: placed without a card', async ({ page, context, request, baseURL }, info) => {
+    // The matcha cheesecake (1.190 kr.) must be paid before pickup; the member has 2.500 points.
+    await guestWithBasket({ request, context, baseURL }, 'R01', [await menuLine(request, 'R01', '9002')]);
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    await expect(byTest(page, 'pay-radios').getByRole('radio')).toHaveCount(1);
+    await byTest(page, 'points-apply-all').click();
+    await expect(byTest(page, 'points-input')).toHaveValue('1190');
+    await byTest(page, 'points-use').click();
+    await expect(byTest(page, 'points-left')).toHaveText('1.310');
+    await expect(byTest(page, 'pay-block')).toBeVisible();
+    await expect(byTest(page, 'pay-radios')).toHaveCount(0);
+    await byTest(page, 'terms-checkbox').click();
+    await pricesSettled(page, request);
+    await byTest(page, 'continue-button').click();
+    await expect(isPhone(info) ? page.locator('[data-test="complete-page"]') : byTest(page, 'order-confirm-panel')).toBeVisible();
+    await expect(byTest(page, 'order-number')).toHaveText('#815');
+    const [order] = await sentOrders(request);
+    expect(order).toMatchObject({ PrePaid: 0, Paid_Amount: 0, pointsUsage: '1190', Price: '1190.00' });
+    expect(itemNumbers(order)).toEqual(['9002']);
+    expect(await requests(request, 'MakePaidOrder')).toHaveLength(0);
+  });
+});
+
+test.describe('the form’s figures', () => {
+  test('the points field shows what the form holds once the guest has typed', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    const points = byTest(page, 'points-input');
+    await points.click();
+    await page.keyboard.type('12.7');
+    await expect(points).toHaveValue('12');
+    // The balance is 1.980 kr.: more reads the balance.
+    await points.fill('3000');
+    await expect(points).toHaveValue('1980');
+    await points.fill('-5');
+    await expect(points).toHaveValue('');
+    await expect(byTest(page, 'points-use')).toHaveCount(0);
+  });
+
+  test('before the basket is priced: its own total and the member’s own points, never 0', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await demoSwitch(request, { name: 'CalculateBasket', delayMs: 4000 });
+    await openCheckout(page, info);
+    if (!isPhone(info)) {
+      // The suggestions' summary shows the form's four rows.
+      await expect(byTest(page, 'order-panel-summary').locator('[data-test="row-balance"] dd')).toHaveText('1.980 kr.');
+    }
+    await passSuggestions(page);
+    await expect(byTest(page, 'slot-button')).toContainText('11:45');
+    await expect(byTest(page, 'points-left')).toHaveText('2.500');
+    if (isPhone(info)) await expect(headerAmount(page)).toHaveText('1.980 kr');
+    else await expect(byTest(page, 'order-panel-summary').locator('[data-test="row-balance"] dd')).toHaveText('1.980 kr.');
+    // The pay block waits for the first reply.
+    await expect(byTest(page, 'pay-block')).toHaveCount(0);
+    await expect(byTest(page, 'pay-block')).toBeVisible({ timeout: 10_000 });
+    await byTest(page, 'coupon-input').fill('takk500');
+    await byTest(page, 'coupon-apply').click();
+    if (isPhone(info)) await expect(headerAmount(page)).toHaveText('1.480 kr', { timeout: 10_000 });
+    else await expect(byTest(page, 'order-panel-summary').locator('[data-test="row-balance"] dd')).toHaveText('1.480 kr.', { timeout: 10_000 });
+  });
+
+  test('the offers dialog closes with the mouse', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    await byTest(page, 'coupon-input').fill('velkomin');
+    await byTest(page, 'coupon-apply').click();
+    await pricesSettled(page, request);
+    // A phone shows the totals on the basket the checkout looks back at.
+    if (isPhone(info)) await appNavigate(page, '/basket?controls=no');
+    await byTest(page, 'open-offers').click();
+    const dialog = byTest(page, 'offers-dialog');
+    await expect(dialog.locator('[data-test="offer-row"]')).toHaveText('10% off your order - 10% 198 kr.');
+    await dialog.locator('[data-test="offers-close"]').click();
+    await expect(dialog).toHaveCount(0);
+  });
 });
 
 test.describe('the suggestions as product tiles', () => {

@@ -136,6 +136,29 @@ async function demoPricing(request: APIRequestContext, orderItems: unknown, coup
   return (await reply.json()) as { grossAmount: number; Discount: number };
 }
 
+/**
+ * At the form with the salmon nigiri (890 kr.) and the kimchi (690 kr.),
+ * which the restaurant never sells.
+ */
+async function atTheFormWithKimchi(
+  { page, context, request, baseURL }: { page: Page; context: BrowserContext; request: APIRequestContext; baseURL: string | undefined },
+  info: TestInfo,
+): Promise<void> {
+  const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
+  await guestWithBasket({ request, context, baseURL }, 'R01', lines);
+  await openCheckout(page, info);
+  await passSuggestions(page);
+}
+
+/** On from the card step to the stand-in gateway, which shows `shown`, and Pay there: the order-complete page. */
+async function payAtTheGateway(page: Page, shown: { order?: string; amount?: string }): Promise<void> {
+  await byTest(page, 'payment-card').locator('[data-test="controls-confirm"]').click();
+  if (shown.order) await expect(page.locator('[data-test="gateway-order"]')).toHaveText(shown.order);
+  if (shown.amount) await expect(page.locator('[data-test="gateway-amount"]')).toHaveText(shown.amount);
+  await page.getByRole('button', { name: 'Pay' }).click();
+  await expect(page).toHaveURL(/\/complete$/);
+}
+
 /** The phone header's amount button (on a phone: the amount left to pay at the form). */
 const headerAmount = (page: Page) => page.locator('header [data-test="header-panta"]');
 
@@ -297,24 +320,9 @@ test.describe('a supermarket outlet', () => {
 });
 
 test.describe('unavailable products', () => {
-  test('on a phone the order button waits and the product is named', async ({ page, context, request, baseURL }, info) => {
-    test.skip(!isPhone(info), 'a phone or tablet only');
-    const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
-    await guestWithBasket({ request, context, baseURL }, 'R01', lines);
-    await openCheckout(page, info);
-    await passSuggestions(page);
-    await expect(notice(page, 'ITEM UNAVAILABLE AT CHOSEN TIME: Kimchi')).toBeVisible();
-    await expect(byTest(page, 'continue-button')).toBeDisabled();
-    await shot(page, info, 'unavailable');
-  });
-
   test('on a desktop the order goes out without them, priced, counted and shown without them', async ({ page, context, request, baseURL }, info) => {
-    test.skip(isPhone(info), 'a desktop device only: a phone disables its order button (above, and below)');
-    // Salmon nigiri (890 kr.) and the kimchi (690 kr.), which the restaurant never sells.
-    const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
-    await guestWithBasket({ request, context, baseURL }, 'R01', lines);
-    await openCheckout(page, info);
-    await passSuggestions(page);
+    test.skip(isPhone(info), 'a desktop device only: a phone disables its order button (below)');
+    await atTheFormWithKimchi({ page, context, request, baseURL }, info);
     await formReady(page);
     await expect(byTest(page, 'order-panel-summary').locator('[data-test="line-unavailable"]')).toHaveCount(1);
     await payAtPickupAndAgree(page);
@@ -360,21 +368,16 @@ test.describe('unavailable products', () => {
     await expect(summary.locator('[data-test="row-balance"] dd')).toHaveText('1.611 kr.');
 
     // What was charged and what was shown.
-    await byTest(page, 'payment-card').locator('[data-test="controls-confirm"]').click();
-    await expect(page.locator('[data-test="gateway-amount"]')).toHaveText('1611 ISK');
-    await page.getByRole('button', { name: 'Pay' }).click();
-    await expect(page).toHaveURL(/\/complete$/);
+    await payAtTheGateway(page, { amount: '1611 ISK' });
     await expect(page.locator('[data-test="complete-page"] [data-test="order-price"] dd')).toHaveText('1.611 kr.');
   });
 
-  test('on a phone the guest takes the line out in the basket; the order then goes and is priced as sent', async ({ page, context, request, baseURL }, info) => {
+  test('on a phone the order button waits and the product is named; without it the order goes, priced as sent', async ({ page, context, request, baseURL }, info) => {
     test.skip(!isPhone(info), 'a phone or tablet only: a desktop device leaves the line out itself (above)');
-    const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
-    await guestWithBasket({ request, context, baseURL }, 'R01', lines);
-    await openCheckout(page, info);
-    await passSuggestions(page);
+    await atTheFormWithKimchi({ page, context, request, baseURL }, info);
     await expect(notice(page, 'ITEM UNAVAILABLE AT CHOSEN TIME: Kimchi')).toBeVisible();
     await expect(byTest(page, 'continue-button')).toBeDisabled();
+    await shot(page, info, 'unavailable');
     // The header's amount is the whole basket's, in the app's own krónur.
     await expect(headerAmount(page)).toHaveText('1.580 kr');
 
@@ -401,10 +404,7 @@ test.describe('unavailable products', () => {
 
   test('the phone basket clears its marks when the checkout’s look back becomes the basket', async ({ page, context, request, baseURL }, info) => {
     test.skip(!isPhone(info), 'the phone basket page only: a desktop opens the basket in its drawer, which always clears them');
-    const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
-    await guestWithBasket({ request, context, baseURL }, 'R01', lines);
-    await openCheckout(page, info);
-    await passSuggestions(page);
+    await atTheFormWithKimchi({ page, context, request, baseURL }, info);
     await expect(byTest(page, 'continue-button')).toBeDisabled();
     // The checkout's look back at the basket keeps the marks; the basket itself does not.
     await appNavigate(page, '/basket?controls=no');
@@ -516,10 +516,7 @@ test.describe('pay methods the form does not offer as radios', () => {
     expect(order).toMatchObject({ StoreNo: 'H02', PrePaid: 1, Paid_Amount: 0 });
     expect(await sentOrders(request)).toHaveLength(0);
 
-    await byTest(page, 'payment-card').locator('[data-test="controls-confirm"]').click();
-    await expect(page.locator('[data-test="gateway-order"]')).toHaveText('000000000815');
-    await page.getByRole('button', { name: 'Pay' }).click();
-    await expect(page).toHaveURL(/\/complete$/);
+    await payAtTheGateway(page, { order: '000000000815' });
     await expect(page.locator('[data-test="complete-page"] [data-test="order-method"] dd')).toHaveText('Paid by card');
   });
 

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Notify, Quasar } from 'quasar';
+import { Quasar } from 'quasar';
 import { createMemoryHistory } from 'vue-router';
 import { ApiClient } from '@/core/api/apiClient';
-import type { CalculateBasketReply } from '@/core/api/records';
 import { i18n } from '@/core/i18n/i18n';
 import type { BasketLine } from '@/core/model/menuModel';
 import { createAppRouter } from '@/core/router/router';
@@ -12,24 +11,11 @@ import { useBasketStore } from '@/core/stores/basketStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { freshStores, setScreenWidth } from '@/frame/layoutTestKit';
 import BasketPanel from './basket/BasketPanel.vue';
+import { captureNotices, pricingReply } from './checkoutTestKit';
 import { useCheckoutForm, type CheckoutFormState } from './useCheckoutForm';
 
 // A quantity change at the checkout is priced once, whoever hears of it: the
 // summary's basket panel and the open form's own timer.
-
-const reply: CalculateBasketReply = {
-  Discount: 0,
-  taxAmount: 0,
-  offers: [],
-  grossAmount: 1980,
-  payment: 0,
-  transLines: [],
-  pickUpIntervals: [{ timeFrom: '11:30:00', timeTo: '11:45:00', isValid: true }],
-  productionTime: 20,
-  pointsGained: 0,
-  pointsLeft: 0,
-  pointsUsage: 0,
-};
 
 const line = (id: string, price: number): BasketLine => ({ id, no: `P-${id}`, name: id, quantity: 1, totalPrice: price }) as BasketLine;
 
@@ -51,12 +37,8 @@ async function checkout({ formOpen, step }: { formOpen: boolean; step: number })
   basket.setOrderStep(step);
   const router = createAppRouter(createMemoryHistory());
   await router.push('/basket?controls=no');
-  notices = [];
-  vi.spyOn(Notify, 'create').mockImplementation(((options: { message?: string }) => {
-    notices.push(String(options.message));
-    return () => {};
-  }) as never);
-  vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(reply);
+  notices = captureNotices();
+  vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(pricingReply());
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const plugins = { global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } };
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Notify, Quasar } from 'quasar';
+import { Quasar } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { ApiClient } from '@/core/api/apiClient';
-import type { CalculateBasketReply, CheckInventoryLevelReply, Order, Store } from '@/core/api/records';
+import type { CheckInventoryLevelReply, Order, Store } from '@/core/api/records';
 import { CookieKey, readCookieRecord } from '@/core/cookies';
 import { i18n, loadLocale } from '@/core/i18n/i18n';
 import type { BasketLine } from '@/core/model/menuModel';
@@ -13,6 +13,7 @@ import { useBasketStore, type BasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { deferred } from '@/test/deferred';
+import { captureNotices, pricingReply } from './checkoutTestKit';
 import { useCheckoutForm, type CheckoutFormEvents, type CheckoutFormState } from './useCheckoutForm';
 
 const kringlan: Store = { code: 'R01', name: 'Kringlan', companyName: 'Velmo Sushi ehf.', storeType: '0', pickupDates: [] };
@@ -20,24 +21,6 @@ const skeifan: Store = { code: 'H01', name: 'Hagkaup Skeifan', companyName: 'Vel
 
 const line = (no: string, price: number, extra: Partial<BasketLine> = {}): BasketLine =>
   ({ id: `L-${no}`, no, name: `Item ${no}`, price, quantity: 1, totalPrice: price, ...extra }) as BasketLine;
-
-function priced(extra: Partial<CalculateBasketReply> = {}): CalculateBasketReply {
-  return {
-    Discount: 0,
-    taxAmount: 0,
-    offers: [],
-    grossAmount: 1980,
-    payment: 0,
-    transLines: [],
-    pickUpIntervals: [{ timeFrom: '11:30:00', timeTo: '11:45:00', isValid: true }],
-    productionTime: 20,
-    pointsGained: 0,
-    pointsLeft: 2500,
-    pointsUsage: 0,
-    ...extra,
-  };
-}
-
 
 const OK_STOCK: CheckInventoryLevelReply = { errorText: '', orderItems: [] };
 
@@ -99,12 +82,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2027, 0, 1, 10, 0));
   mobile = false;
-  notices = [];
-  vi.spyOn(Notify, 'create').mockImplementation(((options: { message?: string }) => {
-    notices.push(String(options.message));
-    return () => {};
-  }) as never);
-  vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(priced());
+  notices = captureNotices();
+  vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(pricingReply());
   vi.spyOn(ApiClient, 'checkInventoryLevel').mockResolvedValue(OK_STOCK);
   vi.spyOn(ApiClient, 'makeUnpaidOrder').mockResolvedValue(815);
   vi.spyOn(ApiClient, 'makePaidOrder').mockResolvedValue(815);
@@ -224,7 +203,7 @@ describe('coupon', () => {
   });
 
   it('an edit after applying takes it off the price and the order', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ Discount: 198, grossAmount: 1782 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ Discount: 198, grossAmount: 1782 }));
     await readyToOrder();
     form.onCouponInput('velkomin');
     form.applyCoupon();
@@ -239,7 +218,7 @@ describe('coupon', () => {
   });
 
   it('is refused while points already pay everything', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ payment: 1980, pointsUsage: 1980 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ payment: 1980, pointsUsage: 1980 }));
     await pickSlot();
     await vi.advanceTimersByTimeAsync(1000);
     form.onCouponInput('velkomin');
@@ -266,7 +245,7 @@ describe('points', () => {
   });
 
   it('paying everything with points turns the pay method to pickup', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ payment: 1980, pointsUsage: 1980 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ payment: 1980, pointsUsage: 1980 }));
     await pickSlot();
     form.form.pay = 'card';
     await vi.advanceTimersByTimeAsync(1000);
@@ -303,7 +282,7 @@ describe('the order button', () => {
   });
 
   it('sends the slot, pickup time, points and coupon as the order carries them', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ Discount: 198, grossAmount: 1782, payment: 100, pointsUsage: 100, pointsLeft: 2400 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ Discount: 198, grossAmount: 1782, payment: 100, pointsUsage: 100, pointsLeft: 2400 }));
     await readyToOrder();
     form.onCouponInput('velkomin');
     form.applyCoupon();
@@ -352,7 +331,7 @@ describe('the order button', () => {
 
   it('a refused order tells the host, keeps the last order as failed and the points balance as it was', async () => {
     vi.mocked(ApiClient.makeUnpaidOrder).mockResolvedValue(-1);
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
     await readyToOrder();
     await form.handleOrderClick();
     expect(events.orderError).toHaveBeenCalledTimes(1);
@@ -363,7 +342,7 @@ describe('the order button', () => {
   });
 
   it('an accepted order stores its number, updates the points and hands the host the record sent', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
     await readyToOrder();
     await form.handleOrderClick();
     const sent = vi.mocked(ApiClient.makeUnpaidOrder).mock.calls[0]?.[0] as Order;
@@ -412,11 +391,11 @@ describe('pay methods without a radio', () => {
   it('a prepaid line paid in full with points is placed without a card', async () => {
     await open();
     basket.items = [line('9002', 1190, { prepaid: true })];
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ grossAmount: 1190 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ grossAmount: 1190 }));
     await readyToOrder();
     form.form.pay = 'card';
     expect(form.radios.value.map((radio) => radio.value)).toEqual(['card']);
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ grossAmount: 1190, payment: 1190, pointsUsage: 1190, pointsLeft: 1310 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ grossAmount: 1190, payment: 1190, pointsUsage: 1190, pointsLeft: 1310 }));
     form.onPointsInput('1190');
     form.usePoints();
     await vi.advanceTimersByTimeAsync(1000);
@@ -430,8 +409,8 @@ describe('pay methods without a radio', () => {
 
 describe('an order that leaves a line out', () => {
   // 1011 cannot be made at the chosen slot; 1010 (890 kr.) goes.
-  const whole = priced({ grossAmount: 1980, transLines: [{ number: '1011', isActive: false }] });
-  const sent = priced({ Discount: 89, grossAmount: 801, transLines: [{ number: '1010', isActive: true }] });
+  const whole = pricingReply({ grossAmount: 1980, transLines: [{ number: '1011', isActive: false }] });
+  const sent = pricingReply({ Discount: 89, grossAmount: 801, transLines: [{ number: '1010', isActive: true }] });
 
   beforeEach(async () => {
     await open();
@@ -479,7 +458,7 @@ describe('on a phone or tablet', () => {
   });
 
   it('an unavailable line disables the order button and is told once', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ transLines: [{ number: '1011', isActive: false }] }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ transLines: [{ number: '1011', isActive: false }] }));
     await pickSlot();
     await vi.advanceTimersByTimeAsync(1000);
     basket.items[0]!.totalPrice = 990;

@@ -281,6 +281,20 @@ describe('the order button', () => {
     expect(form.isBusy.value).toBe(false);
   });
 
+  it('pressed within the second after a change, prices the change first and orders on its figures', async () => {
+    await readyToOrder();
+    // One more salmon nigiri: 2 × 890 + 1090, and 10 % off.
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ Discount: 287, grossAmount: 2583 }));
+    basket.incrementItem(basket.items[0]!);
+    await nextTick();
+    const before = calculations().length;
+    await form.handleOrderClick();
+    expect(calculations()).toHaveLength(before + 1);
+    expect(vi.mocked(ApiClient.makeUnpaidOrder).mock.calls[0]?.[0]).toMatchObject({ Price: '2583.00', DiscountAmount: '287.00' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calculations()).toHaveLength(before + 1);
+  });
+
   it('sends the slot, pickup time, points and coupon as the order carries them', async () => {
     vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ Discount: 198, grossAmount: 1782, payment: 100, pointsUsage: 100, pointsLeft: 2400 }));
     await readyToOrder();

@@ -337,7 +337,21 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
 
   // ---- the order
 
+  /**
+   * A change whose pricing still waits for its second is priced at once, so
+   * the order's checks and figures are those of the lines it would carry.
+   * False when that pricing failed (it tells why) or the form closed.
+   */
+  async function priceWaitingChange(): Promise<boolean> {
+    if (!recalculationTimer || currentSlotKey.value === '' || isBusy.value) return true;
+    clearTimeout(recalculationTimer);
+    recalculationTimer = null;
+    await recalculate(false);
+    return !closed && !basket.basketError.error;
+  }
+
   async function handleOrderClick(): Promise<void> {
+    if (!(await priceWaitingChange())) return;
     if (!orderTotalIsPositive(totalText.value, form.pointsUsage)) {
       console.log('Total order price is <= 0');
       return;

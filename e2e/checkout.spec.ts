@@ -585,6 +585,39 @@ test.describe('the form’s figures', () => {
     else await expect(byTest(page, 'order-panel-summary').locator('[data-test="row-balance"] dd')).toHaveText('1.480 kr.', { timeout: 10_000 });
   });
 
+  test('three quick pluses are priced once, never twice alike', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    await pricesSettled(page, request);
+    const before = (await pricings(request)).length;
+    // A desktop has the form and its summary side by side; a phone looks back at the basket.
+    if (isPhone(info)) await appNavigate(page, '/basket?controls=no');
+    const lines = (isPhone(info) ? page : byTest(page, 'order-panel-summary')).locator('[data-test="basket-line"]');
+    for (let press = 0; press < 3; press += 1) await lines.first().locator('[data-test="amount-plus"]').click();
+    const salmonPriced = async () => {
+      const last = (await pricings(request)).slice(before).at(-1);
+      return ((last?.OrderItems ?? []) as { Quantity: number }[])[0]?.Quantity ?? 0;
+    };
+    await expect.poll(salmonPriced, { timeout: 10_000 }).toBe(4);
+    // Nothing more comes after the last change's pricing.
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = (await pricings(request)).length;
+          const settled = count === seen;
+          seen = count;
+          return settled;
+        },
+        { intervals: [1200], timeout: 15_000 },
+      )
+      .toBe(true);
+    const sent = (await pricings(request)).slice(before).map((body) => JSON.stringify(body.OrderItems));
+    expect(new Set(sent).size).toBe(sent.length);
+  });
+
   test('the offers dialog closes with the mouse', async ({ page, context, request, baseURL }, info) => {
     await guestWithBasket({ request, context, baseURL });
     await openCheckout(page, info);

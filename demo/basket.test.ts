@@ -205,6 +205,35 @@ describe('orders', () => {
     expect(history.find((t) => t.transactionNo === orderNo)?.paid).toBe(true);
   });
 
+  it('lists a card order only once it is paid: one never paid is no order', async () => {
+    const history = async () =>
+      (
+        await call(demo, '/api/Account?Request=GetTransactionsByLoginNew&UserLogin=5551234&Language=is-is&Param=5551234', {
+          headers: bearer(token),
+        })
+      ).json as Transaction[];
+    const atPickup = (await postJson(demo, '/api/service/MakeUnpaidOrder', order('R01'), bearer(token))).json as number;
+    const byCard = (await postJson(demo, '/api/service/MakePaidOrder', order('R01', { PrePaid: 1, Paid_Amount: 0 }), bearer(token))).json as number;
+    const listed = (transactions: Transaction[]) =>
+      transactions.filter((t) => [atPickup, byCard].includes(t.transactionNo)).map((t) => [t.transactionNo, t.paid]);
+    expect(listed(await history())).toEqual([[atPickup, false]]);
+
+    await postJson(demo, `/api/service/AssignOrderPayment?Company=x&StoreNo=R01&Assigment[orderNo]=${byCard}&Assigment[paidAmount]=6930.00`, {}, bearer(token));
+    expect(listed(await history())).toEqual([
+      [atPickup, false],
+      [byCard, true],
+    ]);
+  });
+
+  it('takes no more points than the order costs', async () => {
+    const small = [line(1, 1, '7002', 1, 450)];
+    await postJson(demo, '/api/service/MakeUnpaidOrder', order('R01', { OrderItems: small, Price: '450.00', pointsUsage: '2000' }), bearer(token));
+    const user = (await call(demo, '/api/Account?Request=GetContactInfo&UserLogin=5551234&Language=is-is', { headers: bearer(token) })).json as {
+      pointBalance: number;
+    };
+    expect(user.pointBalance).toBe(2500 - 450);
+  });
+
   it.each([
     [70001, 'R01', true],
     // The supermarket outlets carry no bowls.

@@ -1,9 +1,11 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { basketInApp } from './support/account';
 import { seriousAxeFindings } from './support/axe';
 import { pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
 import {
+  appNavigate,
   basketLines,
   cookieValue,
   demoStore,
@@ -111,6 +113,55 @@ async function formReady(page: Page): Promise<void> {
   await expect(byTest(page, 'pay-block')).toBeVisible();
 }
 
+/** Chooses today's slot that ends at `label`. */
+async function chooseSlot(page: Page, label: string): Promise<void> {
+  await byTest(page, 'slot-button').click();
+  await byTest(page, 'slot-list').getByRole('button', { name: label, exact: true }).click();
+  await expect(byTest(page, 'slot-button')).toContainText(label);
+}
+
+/** The item numbers of an order's or a pricing's lines. */
+const itemNumbers = (record: Record<string, unknown> | undefined) =>
+  ((record?.OrderItems ?? []) as { OrderedItemId: unknown }[]).map((line) => String(line.OrderedItemId));
+
+async function pricings(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  return (await requests(request, 'CalculateBasket')).map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+}
+
+/** What the demo's own pricing answers for exactly these lines and this coupon. */
+async function demoPricing(request: APIRequestContext, orderItems: unknown, coupon: unknown): Promise<{ grossAmount: number; Discount: number }> {
+  const reply = await request.post('/api/service?Request=CalculateBasket&Language=en-us&Company=Velmo&StoreNo=R01', {
+    data: { Email: '', Login: '', StoreNo: 'R01', OrderItems: orderItems, IsDelivery: 0, CouponCode: coupon },
+  });
+  return (await reply.json()) as { grossAmount: number; Discount: number };
+}
+
+/**
+ * At the form with the salmon nigiri (890 kr.) and the kimchi (690 kr.),
+ * which the restaurant never sells.
+ */
+async function atTheFormWithKimchi(
+  { page, context, request, baseURL }: { page: Page; context: BrowserContext; request: APIRequestContext; baseURL: string | undefined },
+  info: TestInfo,
+): Promise<void> {
+  const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
+  await guestWithBasket({ request, context, baseURL }, 'R01', lines);
+  await openCheckout(page, info);
+  await passSuggestions(page);
+}
+
+/** On from the card step to the stand-in gateway, which shows `shown`, and Pay there: the order-complete page. */
+async function payAtTheGateway(page: Page, shown: { order?: string; amount?: string }): Promise<void> {
+  await byTest(page, 'payment-card').locator('[data-test="controls-confirm"]').click();
+  if (shown.order) await expect(page.locator('[data-test="gateway-order"]')).toHaveText(shown.order);
+  if (shown.amount) await expect(page.locator('[data-test="gateway-amount"]')).toHaveText(shown.amount);
+  await page.getByRole('button', { name: 'Pay' }).click();
+  await expect(page).toHaveURL(/\/complete$/);
+}
+
+/** The phone header's amount button (on a phone: the amount left to pay at the form). */
+const headerAmount = (page: Page) => page.locator('header [data-test="header-panta"]');
+
 async function payAtPickupAndAgree(page: Page): Promise<void> {
   await page.getByRole('radio', { name: 'Pay on pick-up' }).click();
   await byTest(page, 'terms-checkbox').click();
@@ -121,7 +172,7 @@ test.describe('an order paid at pickup', () => {
     await guestWithBasket({ request, context, baseURL });
     await openCheckout(page, info);
     await expect(byTest(page, 'dots-bar').locator('.dots-bar__dot--active')).toHaveCount(1);
-    await expect(byTest(page, 'suggested-item').first()).toBeVisible();
+    await expect(byTest(page, 'suggested-items').locator('[data-test="products-card"]').first()).toBeVisible();
     await shot(page, info, '1-suggestions');
     await passSuggestions(page);
 
@@ -269,29 +320,101 @@ test.describe('a supermarket outlet', () => {
 });
 
 test.describe('unavailable products', () => {
-  test('on a phone the order button waits and the product is named', async ({ page, context, request, baseURL }, info) => {
-    test.skip(!isPhone(info), 'a phone or tablet only');
-    const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
-    await guestWithBasket({ request, context, baseURL }, 'R01', lines);
-    await openCheckout(page, info);
-    await passSuggestions(page);
-    await expect(notice(page, 'ITEM UNAVAILABLE AT CHOSEN TIME: Kimchi')).toBeVisible();
-    await expect(byTest(page, 'continue-button')).toBeDisabled();
-    await shot(page, info, 'unavailable');
+  test('on a desktop the order goes out without them, priced, counted and shown without them', async ({ page, context, request, baseURL }, info) => {
+    test.skip(isPhone(info), 'a desktop device only: a phone disables its order button (below)');
+    await atTheFormWithKimchi({ page, context, request, baseURL }, info);
+    await formReady(page);
+    await expect(byTest(page, 'order-panel-summary').locator('[data-test="line-unavailable"]')).toHaveCount(1);
+    await payAtPickupAndAgree(page);
+    await pricesSettled(page, request);
+    await byTest(page, 'continue-button').click();
+    await expect(byTest(page, 'order-confirm-panel').locator('[data-test="order-number"]')).toHaveText('#815');
+    await expect(byTest(page, 'order-confirm-panel').locator('[data-test="order-price"] dd')).toHaveText('890 kr.');
+
+    const [order] = await sentOrders(request);
+    expect(itemNumbers(order)).toEqual(['1010']);
+    expect(order).toMatchObject({ Price: '890.00', DiscountAmount: '0.00' });
+    expect(itemNumbers((await pricings(request)).at(-1))).toEqual(['1010']);
+    const layer = (await page.evaluate(() => window.dataLayer ?? [])) as Record<string, unknown>[];
+    expect(layer.at(-1)).toMatchObject({ event: 'purchase', ecommerce: { value: 890, items: [{ item_id: 1010 }] } });
   });
 
-  test('on a desktop the order goes out without them', async ({ page, context, request, baseURL }, info) => {
-    test.skip(isPhone(info), 'a desktop device only');
-    const lines = [...(await basketLines(request, 'R01', 1)), await menuLine(request, 'R01', '1099')];
+  test('at a lunch-only slot a card order is charged at the gateway without the line left out', async ({ page, context, request, baseURL }, info) => {
+    test.skip(isPhone(info), 'a desktop device only: a phone disables its order button (below)');
+    // Tuna maki (1.790 kr.) and the mixed sashimi (3.990 kr.), not made for slots from 14:00; 10 % off.
+    const lines = [await menuLine(request, 'R01', '1002'), await menuLine(request, 'R01', '1022')];
     await guestWithBasket({ request, context, baseURL }, 'R01', lines);
     await openCheckout(page, info);
     await passSuggestions(page);
     await formReady(page);
-    await payAtPickupAndAgree(page);
+    await byTest(page, 'coupon-input').fill('velkomin');
+    await byTest(page, 'coupon-apply').click();
+    await chooseSlot(page, '14:15');
+    const summary = byTest(page, 'order-panel-summary');
+    await expect(summary.locator('[data-test="line-unavailable"]')).toHaveCount(1);
+    await page.getByRole('radio', { name: 'Card' }).click();
+    await byTest(page, 'terms-checkbox').click();
+    await pricesSettled(page, request);
     await byTest(page, 'continue-button').click();
-    await expect(byTest(page, 'order-number')).toHaveText('#815');
+    await expect(byTest(page, 'step-name')).toHaveText('Confirm Your Order');
+
+    // What was sent: the maki alone (with its piece count), priced by the demo for exactly that line.
+    const [order] = await sentOrders(request, 'MakePaidOrder');
+    expect(itemNumbers(order)).toEqual(['1002', '80008']);
+    expect(order).toMatchObject({ Price: '1611.00', DiscountAmount: '179.00', CouponCode: 'VELKOMIN', PrePaid: 1, Paid_Amount: 0 });
+    const last = (await pricings(request)).at(-1);
+    expect(itemNumbers(last)).toEqual(['1002', '80008']);
+    expect(await demoPricing(request, order?.OrderItems, order?.CouponCode)).toMatchObject({ grossAmount: 1611, Discount: 179 });
+    await expect(summary.locator('[data-test="row-balance"] dd')).toHaveText('1.611 kr.');
+
+    // What was charged and what was shown.
+    await payAtTheGateway(page, { amount: '1611 ISK' });
+    await expect(page.locator('[data-test="complete-page"] [data-test="order-price"] dd')).toHaveText('1.611 kr.');
+  });
+
+  test('on a phone the order button waits and the product is named; without it the order goes, priced as sent', async ({ page, context, request, baseURL }, info) => {
+    test.skip(!isPhone(info), 'a phone or tablet only: a desktop device leaves the line out itself (above)');
+    await atTheFormWithKimchi({ page, context, request, baseURL }, info);
+    await expect(notice(page, 'ITEM UNAVAILABLE AT CHOSEN TIME: Kimchi')).toBeVisible();
+    await expect(byTest(page, 'continue-button')).toBeDisabled();
+    await shot(page, info, 'unavailable');
+    // The header's amount is the whole basket's, in the app's own krónur.
+    await expect(headerAmount(page)).toHaveText('1.580 kr');
+
+    // The header leads back to the basket, where the guest takes the kimchi out and orders again.
+    await headerAmount(page).click();
+    await expect(page).toHaveURL('/basket');
+    await byTest(page, 'basket-line').filter({ hasText: 'Kimchi' }).locator('[data-test="amount-minus"]').click();
+    await expect(byTest(page, 'basket-line')).toHaveCount(1);
+    await byTest(page, 'basket-place-order').click();
+    await expect(page).toHaveURL('/order');
+    await passSuggestions(page);
+    await formReady(page);
+    await expect(byTest(page, 'continue-button')).toBeEnabled();
+    await payAtPickupAndAgree(page);
+    await pricesSettled(page, request);
+    await expect(headerAmount(page)).toHaveText('890 kr');
+    await byTest(page, 'continue-button').click();
+    await expect(page).toHaveURL('/complete');
+    await expect(byTest(page, 'order-price').locator('dd')).toHaveText('890 kr.');
     const [order] = await sentOrders(request);
-    expect((order?.OrderItems as { OrderedItemId: unknown }[]).map((line) => String(line.OrderedItemId))).toEqual(['1010']);
+    expect(itemNumbers(order)).toEqual(['1010']);
+    expect(order).toMatchObject({ Price: '890.00' });
+  });
+
+  test('the phone basket clears its marks when the checkout’s look back becomes the basket', async ({ page, context, request, baseURL }, info) => {
+    test.skip(!isPhone(info), 'the phone basket page only: a desktop opens the basket in its drawer, which always clears them');
+    await atTheFormWithKimchi({ page, context, request, baseURL }, info);
+    await expect(byTest(page, 'continue-button')).toBeDisabled();
+    // The checkout's look back at the basket keeps the marks; the basket itself does not.
+    await appNavigate(page, '/basket?controls=no');
+    await expect(byTest(page, 'line-unavailable')).toHaveCount(1);
+    await expect(byTest(page, 'basket-place-order')).toHaveCount(0);
+    await appNavigate(page, '/basket');
+    await expect(page).toHaveURL('/basket');
+    await expect(byTest(page, 'basket-line')).toHaveCount(2);
+    await expect(byTest(page, 'line-unavailable')).toHaveCount(0);
+    await expect(byTest(page, 'basket-place-order')).toBeEnabled();
   });
 });
 
@@ -375,4 +498,167 @@ test('the checkout page on its own completes an order', async ({ page, context, 
   await expect(page).toHaveURL('/complete');
   await expect(byTest(page, 'order-number')).toHaveText('#815');
   expect(await cookieValue(context, 'CART_ITEMS')).toBe('[]');
+});
+
+test.describe('pay methods the form does not offer as radios', () => {
+  test('a supermarket outlet on a prepaid-only day: on to the card step, and paid', async ({ page, context, request, baseURL }, info) => {
+    // Hagkaup Garðabær takes prepaid orders only, every day.
+    await guestWithBasket({ request, context, baseURL }, 'H02');
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    await expect(byTest(page, 'pay-radios')).toHaveCount(0);
+    await byTest(page, 'terms-checkbox').click();
+    await pricesSettled(page, request);
+    await byTest(page, 'continue-button').click();
+    await expect(byTest(page, 'step-name')).toHaveText('Confirm Your Order');
+    const [order] = await sentOrders(request, 'MakePaidOrder');
+    expect(order).toMatchObject({ StoreNo: 'H02', PrePaid: 1, Paid_Amount: 0 });
+    expect(await sentOrders(request)).toHaveLength(0);
+
+    await payAtTheGateway(page, { order: '000000000815' });
+    await expect(page.locator('[data-test="complete-page"] [data-test="order-method"] dd')).toHaveText('Paid by card');
+  });
+
+  test('a prepaid line paid in full with points: placed without a card', async ({ page, context, request, baseURL }, info) => {
+    // The matcha cheesecake (1.190 kr.) must be paid before pickup; the member has 2.500 points.
+    await guestWithBasket({ request, context, baseURL }, 'R01', [await menuLine(request, 'R01', '9002')]);
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    await expect(byTest(page, 'pay-radios').getByRole('radio')).toHaveCount(1);
+    await byTest(page, 'points-apply-all').click();
+    await expect(byTest(page, 'points-input')).toHaveValue('1190');
+    await byTest(page, 'points-use').click();
+    await expect(byTest(page, 'points-left')).toHaveText('1.310');
+    await expect(byTest(page, 'pay-block')).toBeVisible();
+    await expect(byTest(page, 'pay-radios')).toHaveCount(0);
+    await byTest(page, 'terms-checkbox').click();
+    await pricesSettled(page, request);
+    await byTest(page, 'continue-button').click();
+    await expect(isPhone(info) ? page.locator('[data-test="complete-page"]') : byTest(page, 'order-confirm-panel')).toBeVisible();
+    await expect(byTest(page, 'order-number')).toHaveText('#815');
+    const [order] = await sentOrders(request);
+    expect(order).toMatchObject({ PrePaid: 0, Paid_Amount: 0, pointsUsage: '1190', Price: '1190.00' });
+    expect(itemNumbers(order)).toEqual(['9002']);
+    expect(await requests(request, 'MakePaidOrder')).toHaveLength(0);
+  });
+});
+
+test.describe('the form’s figures', () => {
+  test('the points field shows what the form holds once the guest has typed', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    const points = byTest(page, 'points-input');
+    await points.click();
+    await page.keyboard.type('12.7');
+    await expect(points).toHaveValue('12');
+    // The balance is 1.980 kr.: more reads the balance.
+    await points.fill('3000');
+    await expect(points).toHaveValue('1980');
+    await points.fill('-5');
+    await expect(points).toHaveValue('');
+    await expect(byTest(page, 'points-use')).toHaveCount(0);
+  });
+
+  test('before the basket is priced: its own total and the member’s own points, never 0', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await demoSwitch(request, { name: 'CalculateBasket', delayMs: 4000 });
+    await openCheckout(page, info);
+    if (!isPhone(info)) {
+      // The suggestions' summary shows the form's four rows.
+      await expect(byTest(page, 'order-panel-summary').locator('[data-test="row-balance"] dd')).toHaveText('1.980 kr.');
+    }
+    await passSuggestions(page);
+    await expect(byTest(page, 'slot-button')).toContainText('11:45');
+    await expect(byTest(page, 'points-left')).toHaveText('2.500');
+    if (isPhone(info)) await expect(headerAmount(page)).toHaveText('1.980 kr');
+    else await expect(byTest(page, 'order-panel-summary').locator('[data-test="row-balance"] dd')).toHaveText('1.980 kr.');
+    // The pay block waits for the first reply.
+    await expect(byTest(page, 'pay-block')).toHaveCount(0);
+    await expect(byTest(page, 'pay-block')).toBeVisible({ timeout: 10_000 });
+    await byTest(page, 'coupon-input').fill('takk500');
+    await byTest(page, 'coupon-apply').click();
+    if (isPhone(info)) await expect(headerAmount(page)).toHaveText('1.480 kr', { timeout: 10_000 });
+    else await expect(byTest(page, 'order-panel-summary').locator('[data-test="row-balance"] dd')).toHaveText('1.480 kr.', { timeout: 10_000 });
+  });
+
+  test('three quick pluses are priced once, never twice alike', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    await pricesSettled(page, request);
+    const before = (await pricings(request)).length;
+    // A desktop has the form and its summary side by side; a phone looks back at the basket.
+    if (isPhone(info)) await appNavigate(page, '/basket?controls=no');
+    const lines = (isPhone(info) ? page : byTest(page, 'order-panel-summary')).locator('[data-test="basket-line"]');
+    for (let press = 0; press < 3; press += 1) await lines.first().locator('[data-test="amount-plus"]').click();
+    const salmonPriced = async () => {
+      const last = (await pricings(request)).slice(before).at(-1);
+      return ((last?.OrderItems ?? []) as { Quantity: number }[])[0]?.Quantity ?? 0;
+    };
+    await expect.poll(salmonPriced, { timeout: 10_000 }).toBe(4);
+    // Nothing more comes after the last change's pricing.
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = (await pricings(request)).length;
+          const settled = count === seen;
+          seen = count;
+          return settled;
+        },
+        { intervals: [1200], timeout: 15_000 },
+      )
+      .toBe(true);
+    const sent = (await pricings(request)).slice(before).map((body) => JSON.stringify(body.OrderItems));
+    expect(new Set(sent).size).toBe(sent.length);
+  });
+
+  test('the offers dialog closes with the mouse', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await openCheckout(page, info);
+    await passSuggestions(page);
+    await formReady(page);
+    await byTest(page, 'coupon-input').fill('velkomin');
+    await byTest(page, 'coupon-apply').click();
+    await pricesSettled(page, request);
+    // A phone shows the totals on the basket the checkout looks back at.
+    if (isPhone(info)) await appNavigate(page, '/basket?controls=no');
+    await byTest(page, 'open-offers').click();
+    const dialog = byTest(page, 'offers-dialog');
+    await expect(dialog.locator('[data-test="offer-row"]')).toHaveText('10% off your order - 10% 198 kr.');
+    await dialog.locator('[data-test="offers-close"]').click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('the suggestions as product tiles', () => {
+  test('a product with options opens its detail there and goes into the basket with the choice', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await openCheckout(page, info);
+    const tiles = byTest(page, 'suggested-items').locator('[data-test="products-card"]');
+    await expect(tiles).toHaveCount(3);
+    await expect(tiles.locator('[data-test="favorite"]')).toHaveCount(0);
+    const gyoza = tiles.filter({ hasText: 'Gyoza' });
+    await expect(gyoza.locator('[data-test="tile-order"]')).toHaveText('Select');
+    await gyoza.locator('[data-test="tile-order"]').click();
+    // The desktop also goes to the product's address, whose menu tile opens the same detail beneath.
+    const detail = page.locator('[data-test="product-details"]').last();
+    await expect(detail).toContainText('Choose a dip');
+    await detail.getByRole('button', { name: 'Wasabi mayo' }).click();
+    await detail.locator('[data-test="detail-panta"]').click();
+    await expect(page.locator('[data-test="product-details"]')).toHaveCount(0);
+    await expect(byTest(page, 'step-name')).toHaveText('NEED ANYTHING MORE?');
+    const added = await basketInApp(page);
+    expect(added.map((line) => String(line.no))).toEqual(['1010', '1011', '1052']);
+    expect(added[2]).toMatchObject({ quantity: 1, totalPrice: 1640 });
+    // The tile reports its order button on desktops only.
+    await expect(byTest(page, 'extra-offer-continue')).toHaveText(isPhone(info) ? 'No Thanks / Continue' : 'Continue');
+    await byTest(page, 'extra-offer-continue').click();
+    await expect(byTest(page, 'checkout-form')).toBeVisible();
+  });
 });

@@ -20,6 +20,7 @@ import {
 
 const isPhone = (info: TestInfo) => info.project.name === 'phone';
 const byTest = (page: Page, name: string): Locator => page.locator(`[data-test="${name}"]`);
+const orderCard = (page: Page, no: number) => page.locator(`[data-test="order-card"][data-no="${no}"]`);
 
 interface LoggedRequest {
   name: string | null;
@@ -70,7 +71,8 @@ test.describe('return pages on the web', () => {
     const summary = page.locator('[data-test="complete-page"] [data-test="order-details"]');
     await expect(summary.locator('[data-test="order-number"]')).toHaveText('#815');
     await expect(summary.locator('[data-test="order-method"]')).toContainText('Paid by card');
-    await expect(summary.locator('[data-test="order-card"] dd')).toHaveText('');
+    // The hosted page names no card, so there is no card row to leave empty.
+    await expect(summary.locator('[data-test="order-card"]')).toHaveCount(0);
     await expect(summary.locator('[data-test="order-phone"] dd')).toHaveText('615-1234');
     await expect(summary.locator('[data-test="order-price"] dd')).toHaveText('990 kr.');
     await expect(summary.locator('[data-test="order-message"]')).toContainText('Velmo Sushi');
@@ -203,7 +205,14 @@ test.describe('paying by card on the web', () => {
     await expect(summary.locator('[data-test="order-number"]')).toHaveText('#815');
     await expect(summary.locator('[data-test="order-method"] dd')).toHaveText('Paid by card');
     await expect(summary.locator('[data-test="order-price"] dd')).toHaveText('990 kr.');
+    // The hosted page names no card: no card row.
+    await expect(summary.locator('[data-test="order-card"]')).toHaveCount(0);
     await expect(basketCount(page, info)).toHaveCount(0);
+
+    // The order history lists the order, paid by card.
+    await page.goto('/account');
+    const card = orderCard(page, 815);
+    await expect(card.locator('[data-test="order-payment"]')).toHaveText('Payment method:paid by credit card');
 
     const [hash] = await demoLog(request, 'GetPaymentCheckHash');
     expect(new URLSearchParams(hash.query).get('language')).toBe('EN');
@@ -224,6 +233,11 @@ test.describe('paying by card on the web', () => {
       await expect(byTest(page, 'payment-return-heading')).toHaveText(heading);
       await expect(basketCount(page, info)).toHaveText('1');
       expect(await demoLog(request, 'PaymentSuccessServer')).toHaveLength(0);
+
+      // A card order never paid is no order: the history does not list it.
+      await page.goto('/account');
+      await expect(page.locator('[data-test="order-card"]').first()).toBeVisible();
+      await expect(orderCard(page, 815)).toHaveCount(0);
     });
   }
 });

@@ -96,6 +96,8 @@ export interface StoredOrder {
   date: string;
   storeNo: string;
   paid: boolean;
+  /** Sent to be paid by card (`MakePaidOrder`); such an order is an order only once it is paid. */
+  byCard?: boolean;
   grossAmount: number;
   /** What is left to pay after points; the card gateway must be asked for exactly this. */
   balance?: number;

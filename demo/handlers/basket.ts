@@ -203,7 +203,8 @@ function suggestions(ctx: RequestContext) {
   const store = storeOrFail(textOf(body.StoreNo) || ctx.query.StoreNo, ctx);
   const menu = menuOf(store, ctx);
   const inBasket = new Set(Array.isArray(body.OrderItems) ? body.OrderItems.map((l) => textOf(optionalRecord(l)?.OrderedItemId)) : []);
-  const picks = ['1050', '7002', '9001', '1051']
+  // The gyoza takes a dip: a suggestion that opens its detail.
+  const picks = ['1050', '1052', '7002', '9001', '1051']
     .filter((no) => !inBasket.has(no))
     .map((no) => menu.items.find((i) => String(i.no) === no))
     .filter((item) => item !== undefined)
@@ -212,7 +213,8 @@ function suggestions(ctx: RequestContext) {
   return [...picks.slice(0, 1), { iteminfo: [] }, ...picks.slice(1)];
 }
 
-function placeOrder(ctx: RequestContext): number {
+/** `byCard`: sent to be paid on the card gateway (`MakePaidOrder`). */
+function placeOrder(ctx: RequestContext, byCard: boolean): number {
   const body = bodyRecord(ctx);
   const order = optionalRecord(body.Order);
   if (!order || !Array.isArray(order.OrderItems) || order.OrderItems.length === 0) return -1;
@@ -233,12 +235,14 @@ function placeOrder(ctx: RequestContext): number {
 
   const login = textOf(order.Login);
   const user = login ? ctx.state.users.get(login) : undefined;
+  const price = numberOf(order.Price);
+  const charged = Number.isFinite(price) ? price : grossOf(lines);
   const points = numberOf(order.pointsUsage);
-  const pointsUsed = user && points > 0 ? Math.min(Math.floor(points), user.pointBalance) : 0;
+  // As the pricing does: never more points than the account holds or the order costs.
+  const pointsUsed = user && points > 0 ? Math.floor(Math.min(points, user.pointBalance, charged)) : 0;
   if (user) user.pointBalance -= pointsUsed;
 
   const transactionNo = ctx.state.orderNumber();
-  const price = numberOf(order.Price);
   const stored: StoredOrder = {
     transactionNo,
     orderID: String(transactionNo),
@@ -248,8 +252,9 @@ function placeOrder(ctx: RequestContext): number {
     storeNo: store.code,
     // A card order counts as paid only once its payment is assigned.
     paid: false,
-    grossAmount: Number.isFinite(price) ? price : grossOf(lines),
-    balance: Math.max(0, round2((Number.isFinite(price) ? price : grossOf(lines)) - pointsUsed)),
+    byCard,
+    grossAmount: charged,
+    balance: Math.max(0, round2(charged - pointsUsed)),
     lines: lines.map(
       (l): StoredOrderLine => ({
         lineNo: l.LineNo,
@@ -305,8 +310,8 @@ export const basketHandlers: HandlerTable = {
   CalculateBasket: { run: calculateBasket },
   CheckInventoryLevel: { run: checkInventory },
   GetItemsSuggestion: { run: suggestions },
-  MakeUnpaidOrder: { run: placeOrder },
-  MakePaidOrder: { run: placeOrder },
+  MakeUnpaidOrder: { run: (ctx) => placeOrder(ctx, false) },
+  MakePaidOrder: { run: (ctx) => placeOrder(ctx, true) },
   AssignOrderPayment: { run: assignPayment },
   CheckPreviousOrder: { run: checkPreviousOrder },
   GetTimeSlotsFromDefaultSchedule: { run: timeSlots },

@@ -89,6 +89,13 @@ export function transactionOf(order: StoredOrder, ctx: RequestContext): Transact
   return transaction;
 }
 
+/**
+ * The account's orders as its history lists them. A card order the guest
+ * never paid (declined, cancelled, or left at the gateway) is no order: the
+ * back end keeps it only for its payment, so the history leaves it out.
+ */
 export function ordersOf(login: string, ctx: RequestContext): Transaction[] {
-  return ctx.state.orders.filter((o) => o.login === login).map((o) => transactionOf(o, ctx));
+  return ctx.state.orders
+    .filter((o) => o.login === login && (o.paid || !o.byCard))
+    .map((o) => transactionOf(o, ctx));
 }

@@ -81,9 +81,17 @@ describe('pay methods', () => {
     expect(radios(inputs)).toEqual(offered);
   });
 
-  it('accept only a method that is offered', () => {
-    const offered = payRadios({ prepaidOnlyDay: false, isRestaurant: true, balance: 990, prepaidLines: 1 });
-    expect([isOfferedPay('card', offered), isOfferedPay('place', offered), isOfferedPay('', offered)]).toEqual([true, false, false]);
+  it.each<[string, Partial<PayInputs>, string, boolean]>([
+    ['card with a prepaid line', { prepaidLines: 1 }, 'card', true],
+    ['pickup with a prepaid line', { prepaidLines: 1 }, 'place', false],
+    ['pickup at an outlet', { isRestaurant: false }, 'place', true],
+    ['card at an outlet', { isRestaurant: false }, 'card', false],
+    // No radio at all: the method the form's rules set goes.
+    ['card on an outlet’s prepaid-only day', { isRestaurant: false, prepaidOnlyDay: true }, 'card', true],
+    ['pickup for a prepaid line paid with points', { prepaidLines: 1, balance: 0 }, 'place', true],
+  ])('accept %s: %s', (_name, inputs, pay, accepted) => {
+    const offered = payRadios({ prepaidOnlyDay: false, isRestaurant: true, balance: 990, prepaidLines: 0, ...inputs });
+    expect(isOfferedPay(pay, offered)).toBe(accepted);
   });
 });
 

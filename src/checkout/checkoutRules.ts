@@ -35,6 +35,16 @@ export function editedPoints(entered: string, pointsLeft: number, balance: numbe
   return { pointsUsage: whole, unconfirmed: true };
 }
 
+/**
+ * What the points field shows after an edit, given the browser's reading of
+ * what was typed and what the form now holds: null keeps the guest's text
+ * (it reads as that very value, such as "12." on the way to "12.5"),
+ * otherwise the form's value replaces it.
+ */
+export function shownPoints(reading: string, held: string): string | null {
+  return reading === held ? null : held;
+}
+
 export function showsUseButton(pointsUsage: string, pointsLeft: number): boolean {
   return pointsUsage !== '' && Number(pointsUsage) <= pointsLeft;
 }
@@ -68,9 +78,13 @@ export function payRadios({ prepaidOnlyDay, isRestaurant, balance, prepaidLines 
   return radios;
 }
 
-/** An order never goes out with a pay method the guest is not offered. */
+/**
+ * An order never goes out with a pay method the guest is not offered. Where
+ * no radio is offered at all (a prepaid-only day at an outlet, a prepaid line
+ * paid in full with points) the form's own rules have set the method.
+ */
 export function isOfferedPay(pay: string, radios: readonly PayRadio[]): boolean {
-  return radios.some((radio) => radio.value === pay);
+  return radios.length === 0 || radios.some((radio) => radio.value === pay);
 }
 
 // ---- lines

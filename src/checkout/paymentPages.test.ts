@@ -87,14 +87,14 @@ describe('OrderDetailsInfo', () => {
     [
       'en-us',
       `Your order is confirmed and will be ready in${NBSP}Velmo Sushi Kringlan${NBSP}at${NBSP}14:30, May 17`,
-      ['Phone:615-1234', 'Total amount:12.345 kr.', 'Payment method:Paid by card', 'Card number:'],
+      ['Phone:615-1234', 'Total amount:12.345 kr.', 'Payment method:Paid by card'],
     ],
     [
       'is-is',
       `Pöntunin verður tilbúin hjá${NBSP}Velmo Sushi Kringlan${NBSP}kl.${NBSP}14:30 17 Maí`,
-      ['Sími:615-1234', 'Heildarupphæð:12.345 kr.', 'Greiðslumáti:Paid by card', 'Númer korts:'],
+      ['Sími:615-1234', 'Heildarupphæð:12.345 kr.', 'Greiðslumáti:Paid by card'],
     ],
-  ] as const)('in %s says when and where, with the order’s rows', async (locale, message, rows) => {
+  ] as const)('in %s says when and where, with the order’s rows (no card row without a card to name)', async (locale, message, rows) => {
     const setup = await withBasket('/', lastOrder());
     await loadLocale(locale);
     const wrapper = mountIn(OrderDetailsInfo, setup);

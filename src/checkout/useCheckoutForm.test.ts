@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Notify, Quasar } from 'quasar';
+import { Quasar } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { ApiClient } from '@/core/api/apiClient';
-import type { CalculateBasketReply, CheckInventoryLevelReply, Order, Store } from '@/core/api/records';
+import type { CheckInventoryLevelReply, Order, Store } from '@/core/api/records';
 import { CookieKey, readCookieRecord } from '@/core/cookies';
 import { i18n, loadLocale } from '@/core/i18n/i18n';
 import type { BasketLine } from '@/core/model/menuModel';
@@ -13,6 +13,7 @@ import { useBasketStore, type BasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { deferred } from '@/test/deferred';
+import { captureNotices, pricingReply } from './checkoutTestKit';
 import { useCheckoutForm, type CheckoutFormEvents, type CheckoutFormState } from './useCheckoutForm';
 
 const kringlan: Store = { code: 'R01', name: 'Kringlan', companyName: 'Velmo Sushi ehf.', storeType: '0', pickupDates: [] };
@@ -20,24 +21,6 @@ const skeifan: Store = { code: 'H01', name: 'Hagkaup Skeifan', companyName: 'Vel
 
 const line = (no: string, price: number, extra: Partial<BasketLine> = {}): BasketLine =>
   ({ id: `L-${no}`, no, name: `Item ${no}`, price, quantity: 1, totalPrice: price, ...extra }) as BasketLine;
-
-function priced(extra: Partial<CalculateBasketReply> = {}): CalculateBasketReply {
-  return {
-    Discount: 0,
-    taxAmount: 0,
-    offers: [],
-    grossAmount: 1980,
-    payment: 0,
-    transLines: [],
-    pickUpIntervals: [{ timeFrom: '11:30:00', timeTo: '11:45:00', isValid: true }],
-    productionTime: 20,
-    pointsGained: 0,
-    pointsLeft: 2500,
-    pointsUsage: 0,
-    ...extra,
-  };
-}
-
 
 const OK_STOCK: CheckInventoryLevelReply = { errorText: '', orderItems: [] };
 
@@ -99,12 +82,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2027, 0, 1, 10, 0));
   mobile = false;
-  notices = [];
-  vi.spyOn(Notify, 'create').mockImplementation(((options: { message?: string }) => {
-    notices.push(String(options.message));
-    return () => {};
-  }) as never);
-  vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(priced());
+  notices = captureNotices();
+  vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(pricingReply());
   vi.spyOn(ApiClient, 'checkInventoryLevel').mockResolvedValue(OK_STOCK);
   vi.spyOn(ApiClient, 'makeUnpaidOrder').mockResolvedValue(815);
   vi.spyOn(ApiClient, 'makePaidOrder').mockResolvedValue(815);
@@ -224,7 +203,7 @@ describe('coupon', () => {
   });
 
   it('an edit after applying takes it off the price and the order', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ Discount: 198, grossAmount: 1782 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ Discount: 198, grossAmount: 1782 }));
     await readyToOrder();
     form.onCouponInput('velkomin');
     form.applyCoupon();
@@ -239,7 +218,7 @@ describe('coupon', () => {
   });
 
   it('is refused while points already pay everything', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ payment: 1980, pointsUsage: 1980 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ payment: 1980, pointsUsage: 1980 }));
     await pickSlot();
     await vi.advanceTimersByTimeAsync(1000);
     form.onCouponInput('velkomin');
@@ -266,7 +245,7 @@ describe('points', () => {
   });
 
   it('paying everything with points turns the pay method to pickup', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ payment: 1980, pointsUsage: 1980 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ payment: 1980, pointsUsage: 1980 }));
     await pickSlot();
     form.form.pay = 'card';
     await vi.advanceTimersByTimeAsync(1000);
@@ -302,8 +281,22 @@ describe('the order button', () => {
     expect(form.isBusy.value).toBe(false);
   });
 
+  it('pressed within the second after a change, prices the change first and orders on its figures', async () => {
+    await readyToOrder();
+    // One more salmon nigiri: 2 × 890 + 1090, and 10 % off.
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ Discount: 287, grossAmount: 2583 }));
+    basket.incrementItem(basket.items[0]!);
+    await nextTick();
+    const before = calculations().length;
+    await form.handleOrderClick();
+    expect(calculations()).toHaveLength(before + 1);
+    expect(vi.mocked(ApiClient.makeUnpaidOrder).mock.calls[0]?.[0]).toMatchObject({ Price: '2583.00', DiscountAmount: '287.00' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calculations()).toHaveLength(before + 1);
+  });
+
   it('sends the slot, pickup time, points and coupon as the order carries them', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ Discount: 198, grossAmount: 1782, payment: 100, pointsUsage: 100, pointsLeft: 2400 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ Discount: 198, grossAmount: 1782, payment: 100, pointsUsage: 100, pointsLeft: 2400 }));
     await readyToOrder();
     form.onCouponInput('velkomin');
     form.applyCoupon();
@@ -352,7 +345,7 @@ describe('the order button', () => {
 
   it('a refused order tells the host, keeps the last order as failed and the points balance as it was', async () => {
     vi.mocked(ApiClient.makeUnpaidOrder).mockResolvedValue(-1);
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
     await readyToOrder();
     await form.handleOrderClick();
     expect(events.orderError).toHaveBeenCalledTimes(1);
@@ -363,7 +356,7 @@ describe('the order button', () => {
   });
 
   it('an accepted order stores its number, updates the points and hands the host the record sent', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
     await readyToOrder();
     await form.handleOrderClick();
     const sent = vi.mocked(ApiClient.makeUnpaidOrder).mock.calls[0]?.[0] as Order;
@@ -396,6 +389,82 @@ describe('the order button', () => {
   });
 });
 
+describe('pay methods without a radio', () => {
+  it('an outlet’s prepaid-only day goes on to the card step', async () => {
+    await open(skeifan);
+    basket.mutatePrePaidOnly(true);
+    await readyToOrder();
+    form.form.pay = 'place';
+    await pickSlot();
+    expect([form.form.pay, form.radios.value]).toEqual(['card', []]);
+    await form.handleOrderClick();
+    expect(vi.mocked(ApiClient.makePaidOrder).mock.calls[0]?.[0]).toMatchObject({ PrePaid: 1, Paid_Amount: 0 });
+    expect(events.proceedPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prepaid line paid in full with points is placed without a card', async () => {
+    await open();
+    basket.items = [line('9002', 1190, { prepaid: true })];
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ grossAmount: 1190 }));
+    await readyToOrder();
+    form.form.pay = 'card';
+    expect(form.radios.value.map((radio) => radio.value)).toEqual(['card']);
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ grossAmount: 1190, payment: 1190, pointsUsage: 1190, pointsLeft: 1310 }));
+    form.onPointsInput('1190');
+    form.usePoints();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([form.form.pay, form.radios.value]).toEqual(['place', []]);
+    await form.handleOrderClick();
+    expect(vi.mocked(ApiClient.makeUnpaidOrder).mock.calls[0]?.[0]).toMatchObject({ PrePaid: 0, pointsUsage: '1190' });
+    expect(events.orderComplete).toHaveBeenCalledTimes(1);
+    expect(ApiClient.makePaidOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('an order that leaves a line out', () => {
+  // 1011 cannot be made at the chosen slot; 1010 (890 kr.) goes.
+  const whole = pricingReply({ grossAmount: 1980, transLines: [{ number: '1011', isActive: false }] });
+  const sent = pricingReply({ Discount: 89, grossAmount: 801, transLines: [{ number: '1010', isActive: true }] });
+
+  beforeEach(async () => {
+    await open();
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(whole);
+    await readyToOrder();
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(sent);
+  });
+
+  it('is priced without it first and carries, charges and keeps only what is sent', async () => {
+    form.form.pay = 'card';
+    await form.handleOrderClick();
+
+    const last = calculations().at(-1)!;
+    expect(last.OrderItems.map((l) => String(l.OrderedItemId))).toEqual(['1010']);
+    const order = vi.mocked(ApiClient.makePaidOrder).mock.calls[0]?.[0] as Order;
+    expect(order.OrderItems.map((l) => String(l.OrderedItemId))).toEqual(['1010']);
+    expect(order).toMatchObject({ Price: '801.00', DiscountAmount: '89.00', Paid_Amount: 0 });
+    // The card step is given the balance of the lines sent; the last order keeps their figures.
+    expect(basket.balance).toBe(801);
+    expect(basket.order).toMatchObject({ totalDiscounted: 801, total: '890.00' });
+    expect(basket.unavailableItems).toEqual(['1011']);
+  });
+
+  it('waits with the pricing’s notice when that pricing fails', async () => {
+    vi.mocked(ApiClient.calculateBasket).mockRejectedValue({ status: 400, data: { message: 'The basket cannot be priced now' } });
+    await form.handleOrderClick();
+    expect(notices.at(-1)).toBe('The basket cannot be priced now');
+    expect(ApiClient.makeUnpaidOrder).not.toHaveBeenCalled();
+    expect([form.isBusy.value, basket.balance]).toEqual([false, 1980]);
+  });
+
+  it('is priced once, as it is, when nothing is left out', async () => {
+    basket.clearUnavailableItems();
+    const before = calculations().length;
+    await form.handleOrderClick();
+    expect(calculations()).toHaveLength(before);
+    expect(vi.mocked(ApiClient.makeUnpaidOrder).mock.calls[0]?.[0]).toMatchObject({ Price: '1980.00' });
+  });
+});
+
 describe('on a phone or tablet', () => {
   beforeEach(async () => {
     mobile = true;
@@ -403,7 +472,7 @@ describe('on a phone or tablet', () => {
   });
 
   it('an unavailable line disables the order button and is told once', async () => {
-    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ transLines: [{ number: '1011', isActive: false }] }));
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ transLines: [{ number: '1011', isActive: false }] }));
     await pickSlot();
     await vi.advanceTimersByTimeAsync(1000);
     basket.items[0]!.totalPrice = 990;

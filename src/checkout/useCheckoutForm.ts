@@ -16,6 +16,7 @@ import { useBasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { newCheckoutForm, type CheckoutFormRecord } from './checkoutForm';
+import { claimRepricing } from './repricing';
 import {
   allPoints,
   editedPoints,
@@ -98,6 +99,8 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
   // ---- derived values
 
   const totalText = computed(() => basket.total.toFixed(2));
+  /** The total of the lines an order carries, as the last order keeps it. */
+  const sentTotalText = () => basket.sentTotal.toFixed(2);
   const balanceText = computed(() => basket.balance.toFixed(2));
   const isRestaurant = computed(() => main.selectedStore?.storeType === '0');
   const prepaidCount = computed(() => prepaidLines(basket.items).length);
@@ -174,8 +177,12 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     basket.orderCompleted(null);
   });
 
+  // While the form is open, its timer alone prices the basket after a change.
+  const releaseRepricing = claimRepricing(() => armRecalculation());
+
   onBeforeUnmount(() => {
     closed = true;
+    releaseRepricing();
     for (const timer of [recalculationTimer, slotTimer, calculatedOnceTimer]) if (timer) clearTimeout(timer);
     recalculationTimer = slotTimer = calculatedOnceTimer = null;
     basket.clearBasketError();
@@ -220,7 +227,8 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     if (recalculationTimer) clearTimeout(recalculationTimer);
     recalculationTimer = setTimeout(() => {
       recalculationTimer = null;
-      if (currentSlotKey.value === '') armRecalculation();
+      // An order on its way is built on the figures it was priced with.
+      if (currentSlotKey.value === '' || ordering.value) armRecalculation();
       else void recalculate(false);
     }, RECALCULATION_DELAY_MS);
   }
@@ -302,9 +310,11 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     isPointsUsageNotConfirmed.value = false;
   }
 
-  watch([() => basket.pointsUsage, () => basket.balance], ([points, balance]) => {
-    if (points > 0 && balance === 0) form.pay = 'place';
-  });
+  /** Points that pay everything leave nothing to pay by card. */
+  function payAtPickupWhenPointsPayAll(): void {
+    if (basket.pointsUsage > 0 && basket.balance === 0) form.pay = 'place';
+  }
+  watch([() => basket.pointsUsage, () => basket.balance], payAtPickupWhenPointsPayAll);
 
   // ---- unavailable and prepaid lines
 
@@ -327,7 +337,21 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
 
   // ---- the order
 
+  /**
+   * A change whose pricing still waits for its second is priced at once, so
+   * the order's checks and figures are those of the lines it would carry.
+   * False when that pricing failed (it tells why) or the form closed.
+   */
+  async function priceWaitingChange(): Promise<boolean> {
+    if (!recalculationTimer || currentSlotKey.value === '' || isBusy.value) return true;
+    clearTimeout(recalculationTimer);
+    recalculationTimer = null;
+    await recalculate(false);
+    return !closed && !basket.basketError.error;
+  }
+
   async function handleOrderClick(): Promise<void> {
+    if (!(await priceWaitingChange())) return;
     if (!orderTotalIsPositive(totalText.value, form.pointsUsage)) {
       console.log('Total order price is <= 0');
       return;
@@ -365,11 +389,30 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
         for (const entry of refused) negative(messageOf(entry?.errorText, t('serviceUnavailable')));
         return;
       }
+      if (!(await priceWhatIsSent()) || closed) return;
       await submitOrder();
     } finally {
       hide();
       ordering.value = false;
     }
+  }
+
+  /**
+   * An order that leaves lines out is first priced without them, so that what
+   * it carries, what the card step charges and what the confirmation shows
+   * are the back end's figures for the lines sent. False when that pricing
+   * fails: the order waits, with the pricing's notice.
+   */
+  async function priceWhatIsSent(): Promise<boolean> {
+    if (!basket.leavesLinesOut) return true;
+    let failure: unknown = null;
+    const priced = await basket.priceSentLines({ form, error: (body) => (failure = body) });
+    if (!priced) {
+      negative(messageOf(failure, t('serviceUnavailable')));
+      return false;
+    }
+    payAtPickupWhenPointsPayAll();
+    return true;
   }
 
   function buildOrder(card: boolean): Order | null {
@@ -416,7 +459,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
         userStore.setUserPointbalance(pointsLeft);
         perOrderId.value = number;
         form.orderId = number;
-        form.total = totalText.value;
+        form.total = sentTotalText();
         basket.orderCompleted(form);
         events.proceedPayment();
       } else {
@@ -436,7 +479,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
 
   function finishOrder(number: number, order?: Order): void {
     form.orderId = number;
-    form.total = totalText.value;
+    form.total = sentTotalText();
     basket.orderCompleted(form);
     if (number === -1) events.orderError();
     else events.orderComplete(order ?? (paidOrder.value as Order));

@@ -115,11 +115,11 @@ describe('PantaButton', () => {
     return prices.map((totalPrice, index) => ({ id: String(index), quantity: 1, totalPrice }) as unknown as BasketLine);
   }
 
-  async function panta(options: { width: number; mobileDevice?: boolean; step?: number; props?: Record<string, unknown> }) {
+  async function panta(options: { width: number; mobileDevice?: boolean; step?: number; priced?: boolean; props?: Record<string, unknown> }) {
     Platform.is.mobile = options.mobileDevice ?? false;
     await setScreenWidth(options.width);
     const basket = useBasketStore(pinia);
-    basket.$patch({ items: lines(1990, 1990), balance: 12345.5, orderStep: options.step ?? 1 });
+    basket.$patch({ items: lines(1990, 1990), balance: 12345.5, orderStep: options.step ?? 1, priced: options.priced ?? true });
     const wrapper = mount(PantaButton, { ...plugins(), props: options.props });
     return { wrapper, basket, button: wrapper.get('button') };
   }
@@ -160,6 +160,16 @@ describe('PantaButton', () => {
     const found = wrapper.find('.q-badge');
     expect(found.exists() ? found.text() : null).toBe(badge);
     expect(button.attributes('aria-label') ?? button.text()).toMatch(/Order/);
+  });
+
+  it.each([
+    [2, false],
+    [3, true],
+  ])('at step %i on a phone, before the basket is priced, shows its total, not a balance of 0 (mobile device %s)', async (step, mobileDevice) => {
+    const { button, basket } = await panta({ width: 390, mobileDevice, step, priced: false, props: { mode: 'header', value: 2 } });
+    basket.balance = 0;
+    await nextTick();
+    expect(button.text()).toBe(mobileDevice ? '3.980\u00a0kr' : '3.980');
   });
 
   it('follows a resize of the window', async () => {

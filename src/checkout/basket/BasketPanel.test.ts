@@ -183,6 +183,19 @@ describe('opening the panel', () => {
   });
 });
 
+describe('the phone basket page kept by the router', () => {
+  it('clears the marks when the checkout’s look back (controls "no") becomes the basket itself', async () => {
+    const basket = await mountPanel([line('a', 1)], {}, '/basket?controls=no', 390);
+    basket.unavailableItems = ['P-a'];
+    await router.push('/basket?controls=no&from=order');
+    await flushPromises();
+    expect(basket.unavailableItems).toEqual(['P-a']);
+    await router.push('/basket');
+    await flushPromises();
+    expect(basket.unavailableItems).toEqual([]);
+  });
+});
+
 describe('editing a line', () => {
   const withOptions = () =>
     line('a', 1, 2000, {
@@ -241,15 +254,23 @@ describe('the totals', () => {
     const basket = await mountPanel([line('a', 1, 12345)], { orderStep: 1 });
     expect(wrapper!.find('[data-test="short-total"]').text()).toContain('12.345 kr.');
     await wrapper!.setProps({ orderStep: 2 });
-    basket.pointsUsage = 150;
-    basket.discount = 500;
-    basket.balance = 11695;
+    // As a pricing of the basket leaves it.
+    basket.$patch({ pointsUsage: 150, discount: 500, balance: 11695, priced: true });
     await flushPromises();
     const text = (row: string) => [...wrapper!.findAll(`[data-test="row-${row}"] dt, [data-test="row-${row}"] dd`)].map((cell) => cell.text());
     expect(text('subtotal')).toEqual(['Subtotal', '12.345 kr.']);
     expect(text('points')).toEqual(['Points used', '-150']);
     expect(text('discount')).toEqual(['Total Discount', '500 kr.']);
     expect(text('balance')).toEqual(['Balance', '11.695 kr.']);
+  });
+
+  it('shows the basket’s own total as the balance until the basket is priced', async () => {
+    const basket = await mountPanel([line('a', 2, 1290)], { orderStep: 2 });
+    const balance = () => wrapper!.get('[data-test="row-balance"] dd').text();
+    expect(balance()).toBe('2.580 kr.');
+    basket.$patch({ balance: 2322, priced: true });
+    await flushPromises();
+    expect(balance()).toBe('2.322 kr.');
   });
 
   it('disables place order with an empty basket', async () => {

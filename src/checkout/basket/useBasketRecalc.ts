@@ -2,10 +2,12 @@ import { getCurrentInstance, onUnmounted } from 'vue';
 import { showNotice } from '@/core/app/notices';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useDataStore } from '@/core/stores/dataStore';
+import { formRepricing } from '../repricing';
 import { pricingFailureText } from './basketFigures';
 
 // After quantity changes at the checkout's form and card steps, the basket is
-// priced again once the guest has stopped pressing for a second.
+// priced again once the guest has stopped pressing for a second. While the
+// checkout form is open, its own timer does it.
 
 export const RECALC_DELAY_MS = 1000;
 
@@ -22,7 +24,8 @@ export function useBasketRecalc(step: () => number): { restart: () => void; canc
 
   async function recalculate(): Promise<void> {
     const current = step();
-    if (current !== 2 && current !== 3) return;
+    // A form opened meanwhile prices the basket as it opens.
+    if ((current !== 2 && current !== 3) || formRepricing()) return;
     dataStore.setIsLoading(true);
     try {
       await basket.calculateBasket({
@@ -36,6 +39,11 @@ export function useBasketRecalc(step: () => number): { restart: () => void; canc
 
   function restart(): void {
     cancel();
+    const formTimer = formRepricing();
+    if (formTimer) {
+      formTimer();
+      return;
+    }
     timer = setTimeout(() => {
       timer = null;
       void recalculate();

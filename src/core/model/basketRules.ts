@@ -99,9 +99,24 @@ export function stockRefusal(
     : null;
 }
 
-/** Order lines without those of items the restaurant cannot sell now. */
-export function availableLines(lines: readonly OrderLine[], unavailable: readonly ItemNo[]): OrderLine[] {
-  return lines.filter((line) => !unavailable.some((number) => sameItemNo(number, line.OrderedItemId)));
+/** Whether the restaurant cannot sell the basket line now, by the last pricing. */
+export function isLeftOut(line: Pick<MenuItem, 'no'>, unavailable: readonly ItemNo[]): boolean {
+  return unavailable.some((number) => sameItemNo(number, line.no));
+}
+
+/**
+ * The order lines an order carries: a basket line the restaurant cannot sell
+ * now goes whole, its option lines with it (an extra of a product that is
+ * not ordered is nothing to make or to charge for); every other line goes
+ * whole, whatever numbers its options carry.
+ */
+export function sentLines(lines: readonly OrderLine[], unavailable: readonly ItemNo[]): OrderLine[] {
+  const leftOut = new Set(
+    lines
+      .filter((line) => line.LineNo === line.ParentLineNo && isLeftOut({ no: line.OrderedItemId }, unavailable))
+      .map((line) => line.LineNo),
+  );
+  return lines.filter((line) => !leftOut.has(line.ParentLineNo));
 }
 
 // The last-order cookie is read back after the card gateway's full-page

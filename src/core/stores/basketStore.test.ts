@@ -652,6 +652,24 @@ describe('calculateBasket', () => {
     expect(basket.discount).toBe(111);
   });
 
+  it('makes the balance the amount to pay; before a pricing, and once the lines are gone, it is the basket’s total', async () => {
+    vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(reply({ grossAmount: 1800, payment: 0 }));
+    expect(basket.toPay).toBe(2000);
+    await basket.calculateBasket({ form: {} });
+    expect(basket.toPay).toBe(1800);
+
+    basket.emptyBasket();
+    basket.items = [line(502, { totalPrice: 990 })];
+    expect(basket.toPay).toBe(990);
+    await basket.calculateBasket({ form: {} });
+    expect(basket.toPay).toBe(1800);
+
+    basket.decrementItem(basket.items[0]);
+    await nextTick();
+    basket.items = [line(503, { totalPrice: 450 })];
+    expect(basket.toPay).toBe(450);
+  });
+
   it('applies only the latest request, answering every caller', async () => {
     const first = deferred<CalculateBasketReply>();
     const second = deferred<CalculateBasketReply>();
@@ -689,9 +707,45 @@ describe('calculateBasket', () => {
   });
 });
 
+describe('priceSentLines', () => {
+  beforeEach(() => {
+    user().user = { login: '6151234' };
+    basket.items = [line(501, { totalPrice: 2990 }), line(502, { infocodes: [extras(900, 200)], totalPrice: 1200 })];
+    basket.setUnavailableItems([{ number: 502, isActive: false }]);
+    basket.setPickUpIntervals([{ timeFrom: '14:00:00', timeTo: '14:15:00', isValid: true }]);
+    basket.$patch({ discount: 420, balance: 3770, priced: true });
+  });
+  const user = () => useUserStore();
+
+  it('prices the lines an order carries and takes the figures, keeping the marks and the slots', async () => {
+    const send = vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(
+      reply({ Discount: 299, grossAmount: 2691, payment: 100, taxAmount: 0, transLines: [{ number: 501, isActive: true }], pickUpIntervals: [] }),
+    );
+    expect(basket.leavesLinesOut).toBe(true);
+
+    expect(await basket.priceSentLines({ form: { coupon: 'VELKOMIN', couponEntered: true } })).toBe(true);
+
+    expect(send.mock.calls[0][0]).toMatchObject({ OrderItems: [basket.orderItems[0]], CouponCode: 'VELKOMIN' });
+    expect(basket.$state).toMatchObject({ discount: 299, balance: 2591, payment: 100, unavailableItems: [502] });
+    expect(basket.pickUpIntervals).toHaveLength(1);
+    // The order's price counts 501 alone: 2990 - 299.
+    expect(basket.totalTaxDiscount).toBe(2691);
+    expect(basket.sentTotal).toBe(2890);
+  });
+
+  it('a failure hands on the error body and changes no figure', async () => {
+    vi.spyOn(ApiClient, 'calculateBasket').mockRejectedValue({ status: 400, data: { message: 'Not now' } });
+    const error = vi.fn();
+    expect(await basket.priceSentLines({ form: {}, error })).toBe(false);
+    expect(error).toHaveBeenCalledWith({ message: 'Not now' });
+    expect(basket.$state).toMatchObject({ discount: 420, balance: 3770, basketError: { error: false } });
+  });
+});
+
 describe('checkInventoryLevel', () => {
   beforeEach(() => {
-    // 501 twice (once with an extra and a removed ingredient), 502 unavailable with the same extra.
+    // 501 twice (once with an extra and a removed ingredient), 502 unavailable with the same extra:
+    // 502 is left out with its extra.
     basket.items = [
       line(501, { quantity: 2, totalPrice: 2400, infocodes: [extras(900, 200), ingredients(901)] }),
       line('501'),
@@ -713,7 +767,7 @@ describe('checkInventoryLevel', () => {
       {
         orderItems: [
           { LineNo: 1, ParentLineNo: 1, itemNo: '501', quantity: 3, storeID: 'R01' },
-          { LineNo: 2, ParentLineNo: 1, itemNo: '900', quantity: 3, storeID: 'R01' },
+          { LineNo: 2, ParentLineNo: 1, itemNo: '900', quantity: 2, storeID: 'R01' },
           { LineNo: 3, ParentLineNo: 1, itemNo: '901', quantity: -1, storeID: 'R01' },
         ],
         ...expected,
@@ -851,10 +905,10 @@ describe('createOrder', () => {
         Hour_Pickup: '09',
         Min_Pickup: '05',
         Time_Slot: '09:05',
-        // 502's own line goes; its extra, another number, stays.
-        OrderItems: basket.orderItems.filter((o) => o.OrderedItemId !== 502),
+        // 502 goes with its extra, and its price with it: 2400 + 120.50 - 300 + 500.
+        OrderItems: basket.orderItems.filter((o) => o.ParentLineNo === 1),
         Paid_Amount: 0,
-        Price: '3720.50',
+        Price: '2720.50',
         StoreName: 'Velmo Kringlan',
         Card_Brand: 'VISA',
         Card4: '4242',
@@ -866,13 +920,13 @@ describe('createOrder', () => {
     );
   });
 
-  it('drops every line of an unavailable number, main or option, and only those', () => {
-    basket.setUnavailableItems([{ number: '900', isActive: false }]);
-    const order = build({ form: form() });
-    expect(order.OrderItems.map((o) => [o.LineNo, o.OrderedItemId])).toEqual([
-      [1, 501],
-      [3, 502],
-    ]);
+  it.each<[string, ItemNo[], number[]]>([
+    ['a product goes with its options', ['502'], [1, 2]],
+    ['an option’s number leaves its product whole', ['900'], [1, 2, 3, 4]],
+    ['every line of the product goes', [501, 502], []],
+  ])('leaves out a basket line the restaurant cannot sell now: %s', (_name, unavailable, kept) => {
+    basket.setUnavailableItems(unavailable.map((number) => ({ number, isActive: false })));
+    expect(build({ form: form() }).OrderItems.map((o) => o.LineNo)).toEqual(kept);
   });
 
   it('adds the delivery fields for a delivery', () => {
@@ -883,7 +937,7 @@ describe('createOrder', () => {
       Delivery: form().delivery,
       DeliveryPrice: '500.00',
       PrePaid: 1,
-      Paid_Amount: '3720.50',
+      Paid_Amount: '2720.50',
       Phone: '7771234',
     });
   });

@@ -13,14 +13,15 @@ import type {
 import { CookieKey, readCookieRecord, writeCookieWithin } from '../cookies';
 import { currentLocale } from '../i18n/locale';
 import {
-  availableLines,
   buildOrder,
   calculateBasketRequest,
   inventoryLevelRequest,
+  isLeftOut,
   lastOrderCopy,
   lastOrderSummary,
   linesAllowance,
   stockRefusal,
+  sentLines,
   unitPrice,
   weightRefusal,
   type CheckoutForm,
@@ -81,12 +82,73 @@ function ownLine(lines: BasketLine[], line: Partial<BasketLine>): BasketLine | n
   return (line.id && lines.find((other) => other.id === line.id)) || null;
 }
 
+function linesTotal(lines: readonly BasketLine[]): number {
+  return lines.reduce((sum, line) => sum + (line.totalPrice ?? 0), 0);
+}
+
 function removeAt(lines: BasketLine[], index: number): void {
   if (index >= 0) lines.splice(index, 1);
 }
 
 // Only the figures of the latest pricing request are applied.
 let pricingRequests = 0;
+
+/** The basket's figures that a pricing reply sets. */
+interface PricingFigures {
+  discount: number;
+  tax: number;
+  offers: BasketOffer[];
+  subtotal: number;
+  balance: number;
+  payment: number;
+  productionTime: number;
+  pointsGained: number;
+  pointsLeft: number;
+  pointsUsage: number;
+  deliveryPrice: number;
+  priced: boolean;
+}
+
+function applyFigures(figures: PricingFigures, r: CalculateBasketReply, pricedLines: number): void {
+  figures.discount = r.Discount;
+  figures.tax = r.taxAmount;
+  figures.offers = r.offers ?? [];
+  figures.subtotal = r.grossAmount + r.Discount;
+  figures.balance = r.grossAmount - r.payment;
+  figures.productionTime = r.productionTime;
+  figures.pointsGained = r.pointsGained;
+  figures.pointsLeft = r.pointsLeft;
+  figures.pointsUsage = r.pointsUsage;
+  figures.payment = r.payment;
+  if (typeof r.deliveryPrice === 'number') figures.deliveryPrice = r.deliveryPrice;
+  // A pricing of no lines says nothing about the lines added next.
+  figures.priced = pricedLines > 0;
+}
+
+interface PricingAnswer {
+  reply: CalculateBasketReply | null;
+  /** The error body of a failure, or a text a guest can be shown. */
+  failure: unknown;
+  /** No later request was sent meanwhile. */
+  latest: boolean;
+}
+
+async function requestPricing(form: CheckoutForm, orderItems: OrderLine[]): Promise<PricingAnswer> {
+  const store = useMainStore().selectedStore;
+  const user = useUserStore().user;
+  const request = calculateBasketRequest(form, orderItems, user?.login ?? '', store?.code ?? '');
+  const requestNo = ++pricingRequests;
+  let reply: CalculateBasketReply | null = null;
+  let failure: unknown = null;
+  try {
+    reply = await ApiClient.calculateBasket(request, store?.code ?? '', store?.companyName ?? '');
+  } catch (caught) {
+    failure = caught;
+  }
+  const latest = requestNo === pricingRequests;
+  if (!reply || typeof reply !== 'object') return { reply: null, failure: failureBody(failure), latest };
+  return { reply, failure: null, latest };
+}
 
 // Lines read back from the cookie hold only the options they need; they get
 // their full record once the restaurant's menu is there.
@@ -110,6 +172,12 @@ const defineBasketStore = defineStore('BasketStore', {
     productionTime: 0,
     pickUpIntervals: [] as PickUpInterval[],
     unavailableItems: [] as ItemNo[],
+    /**
+     * The figures above come from a pricing of this basket: false until the
+     * first reply, and again once the basket is emptied. Until then the
+     * amount to pay is the basket's own total.
+     */
+    priced: false,
     prePaidOnly: '' as boolean | '',
     savedForm: { test: '1' } as CheckoutForm,
     selectedItem: {} as Partial<BasketLine>,
@@ -126,13 +194,28 @@ const defineBasketStore = defineStore('BasketStore', {
     orderItems: (state): OrderLine[] => buildOrderLines(state.items),
     itemsNumber: (state): number => state.items.reduce((sum, line) => sum + (line.bulkItem ? 1 : line.quantity), 0),
     totalAllowance: (state): number => linesAllowance(state.items),
+    /** The lines an order carries: all but those the restaurant cannot sell now. */
+    sentItems: (state): BasketLine[] => state.items.filter((line) => !isLeftOut(line, state.unavailableItems)),
+    /** An order would leave lines out, so the basket's pricing is not the order's. */
+    leavesLinesOut(): boolean {
+      return this.sentItems.length < this.items.length;
+    },
+    /** The order's price: the lines it carries, with the figures of their pricing. */
     totalTaxDiscount(state): number {
-      const lines = state.items.reduce((sum, line) => sum + (line.totalPrice ?? 0), 0);
-      return lines + state.tax - state.discount + state.deliveryPrice;
+      return linesTotal(this.sentItems) + state.tax - state.discount + state.deliveryPrice;
     },
     total(state): number {
-      const lines = state.items.reduce((sum, line) => sum + (line.totalPrice ?? 0), 0);
+      const lines = linesTotal(state.items);
       return lines > 0 ? lines - state.payment : lines;
+    },
+    /** `total` of the lines an order carries. */
+    sentTotal(state): number {
+      const lines = linesTotal(this.sentItems);
+      return lines > 0 ? lines - state.payment : lines;
+    },
+    /** What is left to pay: the pricing's balance once the basket is priced, its own total before. */
+    toPay(state): number {
+      return state.priced ? state.balance : this.total;
     },
     suggestedItems: (state): MenuItem[] => state.itemsSuggestion,
   },
@@ -165,6 +248,7 @@ const defineBasketStore = defineStore('BasketStore', {
 
     emptyBasket(): void {
       this.items = [];
+      this.priced = false;
       writeBasketCookie([]);
     },
 
@@ -281,43 +365,39 @@ const defineBasketStore = defineStore('BasketStore', {
       callback?: Callback<CalculateBasketReply>;
       error?: Callback<unknown>;
     }): Promise<void> {
-      const store = useMainStore().selectedStore;
-      const user = useUserStore().user;
-      const request = calculateBasketRequest(form, this.orderItems, user?.login ?? '', store?.code ?? '');
-
-      const requestNo = ++pricingRequests;
-      let reply: CalculateBasketReply | null = null;
-      let failure: unknown = null;
-      try {
-        reply = await ApiClient.calculateBasket(request, store?.code ?? '', store?.companyName ?? '');
-      } catch (caught) {
-        failure = caught;
-      }
-      const latest = requestNo === pricingRequests;
-      if (!reply || typeof reply !== 'object') {
-        const body = failureBody(failure);
-        if (latest) this.setBasketError({ error: true, message: body });
-        error?.(body);
+      const lines = this.orderItems;
+      const { reply, failure, latest } = await requestPricing(form, lines);
+      if (!reply) {
+        if (latest) this.setBasketError({ error: true, message: failure });
+        error?.(failure);
         return;
       }
       if (latest) {
-        const r = reply;
-        this.discount = r.Discount;
-        this.tax = r.taxAmount;
-        this.offers = r.offers ?? [];
-        this.subtotal = r.grossAmount + r.Discount;
-        this.balance = r.grossAmount - r.payment;
-        this.setUnavailableItems(r.transLines ?? []);
-        this.pickUpIntervals = r.pickUpIntervals ?? [];
-        this.productionTime = r.productionTime;
-        this.pointsGained = r.pointsGained;
-        this.pointsLeft = r.pointsLeft;
-        this.pointsUsage = r.pointsUsage;
-        this.payment = r.payment;
+        applyFigures(this, reply, lines.length);
+        this.setUnavailableItems(reply.transLines ?? []);
+        this.pickUpIntervals = reply.pickUpIntervals ?? [];
         this.clearBasketError();
-        if (typeof r.deliveryPrice === 'number') this.deliveryPrice = r.deliveryPrice;
       }
       callback?.(reply);
+    },
+
+    /**
+     * Prices exactly the lines an order carries when it leaves some out: the
+     * figures of that pricing become the basket's, so what is sent, what is
+     * charged and what is shown count only those lines. The unavailable marks
+     * and the slots stay those of the whole basket's pricing, and a failure
+     * leaves every figure as it was. Resolves whether the lines were priced.
+     */
+    async priceSentLines({ form, error }: { form: CheckoutForm; error?: Callback<unknown> }): Promise<boolean> {
+      const lines = sentLines(this.orderItems, this.unavailableItems);
+      const { reply, failure, latest } = await requestPricing(form, lines);
+      if (!reply || !latest) {
+        error?.(reply ? failureText(null) : failure);
+        return false;
+      }
+      applyFigures(this, reply, lines.length);
+      this.clearBasketError();
+      return true;
     },
 
     /** `unanswered`: the text for a failure that brings no text of the server's. */
@@ -327,7 +407,7 @@ const defineBasketStore = defineStore('BasketStore', {
     ): Promise<void> {
       const store = useMainStore().selectedStore;
       const code = store?.code ?? '';
-      const lines = availableLines(this.orderItems, this.unavailableItems);
+      const lines = sentLines(this.orderItems, this.unavailableItems);
       const request = inventoryLevelRequest(form, lines, code, now);
 
       let reply: CheckInventoryLevelReply | null = null;
@@ -388,7 +468,7 @@ const defineBasketStore = defineStore('BasketStore', {
         language: currentLocale(),
         login: useUserStore().user?.login ?? '',
         store: useMainStore().selectedStore,
-        orderItems: availableLines(this.orderItems, this.unavailableItems),
+        orderItems: sentLines(this.orderItems, this.unavailableItems),
         totalTaxDiscount: this.totalTaxDiscount,
         discount: this.discount,
         tax: this.tax,
@@ -515,6 +595,13 @@ function persistLines(
       deep: true,
     });
     watch([() => data.items, () => data.offerItems], () => store.expandRestoredLines());
+    // However the last line goes, the next lines are not priced yet.
+    watch(
+      () => store.items.length === 0,
+      (empty) => {
+        if (empty) store.priced = false;
+      },
+    );
   });
 }
 

@@ -26,7 +26,7 @@ export function uploadedFileUrl(filename: string): string {
 export const maxUploadBytes = 15 * 1024 * 1024;
 
 /** Past this the upload counts as failed, so a form never waits for ever. */
-export const uploadTimeoutMs = 60_000;
+export const uploadTimeoutMs = settings.uploadTimeoutMs;
 
 export interface UploadOptions {
   url?: string;

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Notify, Quasar } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, UNFIT_REPLY } from '@/core/api/apiClient';
 import type { CalculateBasketReply, CheckInventoryLevelReply, Order, Store } from '@/core/api/records';
 import { CookieKey, readCookieRecord } from '@/core/cookies';
 import { i18n, loadLocale } from '@/core/i18n/i18n';
@@ -330,7 +330,8 @@ describe('the order button', () => {
       ['Only 3 of Tuna tataki left', 'No more mochi'],
     ],
     ['a failure without an answer', () => Promise.reject('Network Error'), ['Service is temporarily unavailable. Please try later.']],
-    ['an answer without a body', { } as CheckInventoryLevelReply, ['Service is temporarily unavailable. Please try later.']],
+    ['an answer that cannot be read', () => Promise.reject(UNFIT_REPLY), ['Service is temporarily unavailable. Please try later.']],
+    ['a refusal worded as a page', { errorText: '<p>Lokað</p>', orderItems: [] }, ['Service is temporarily unavailable. Please try later.']],
   ])('after %s the stock check tells why and sends no order', async (_name, answer, told) => {
     await readyToOrder();
     if (typeof answer === 'function') vi.mocked(ApiClient.checkInventoryLevel).mockImplementation(answer);

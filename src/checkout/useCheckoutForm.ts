@@ -9,7 +9,7 @@ import { useRouter } from 'vue-router';
 import { Loading, Platform, QSpinnerBall } from 'quasar';
 import { useVuelidate } from '@vuelidate/core';
 import { requiredIf, required, sameAs } from '@vuelidate/validators';
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, guestMessage, plainText } from '@/core/api/apiClient';
 import type { CheckInventoryLevelReply, Order, Store, UserCard } from '@/core/api/records';
 import { showNotice } from '@/core/app/notices';
 import { useBasketStore } from '@/core/stores/basketStore';
@@ -20,7 +20,6 @@ import {
   allPoints,
   editedPoints,
   isOfferedPay,
-  messageOf,
   orderButtonDisabled,
   orderTotalIsPositive,
   payRadios,
@@ -238,7 +237,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     if (closed) return;
     if (failure) {
       isBasketCalculatedOnce.value = true;
-      negative(messageOf((failure as { body: unknown }).body, t('serviceUnavailable')));
+      negative(guestMessage((failure as { body: unknown }).body, t('serviceUnavailable')));
       return;
     }
     if (calculatedOnceTimer) clearTimeout(calculatedOnceTimer);
@@ -357,12 +356,12 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
       await basket.checkInventoryLevel({ form, callback: (reply) => (answer = reply), unanswered: t('serviceUnavailable') });
       if (closed) return;
       if (answer.errorText) {
-        negative(String(answer.errorText));
+        negative(plainText(answer.errorText) ?? t('serviceUnavailable'));
         return;
       }
       const refused = Array.isArray(answer.orderItems) ? answer.orderItems : [];
       if (refused.length > 0) {
-        for (const entry of refused) negative(messageOf(entry?.errorText, t('serviceUnavailable')));
+        for (const entry of refused) negative(plainText(entry?.errorText) ?? t('serviceUnavailable'));
         return;
       }
       await submitOrder();

@@ -9,13 +9,14 @@ import { useRouter } from 'vue-router';
 import { Loading, Platform, QSpinnerBall } from 'quasar';
 import { useVuelidate } from '@vuelidate/core';
 import { requiredIf, required, sameAs } from '@vuelidate/validators';
-import { ApiClient, guestMessage, plainText } from '@/core/api/apiClient';
+import { ApiClient, guestMessage, isTimedOut, plainText } from '@/core/api/apiClient';
 import type { CheckInventoryLevelReply, Order, Store, UserCard } from '@/core/api/records';
 import { showNotice } from '@/core/app/notices';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { newCheckoutForm, type CheckoutFormRecord } from './checkoutForm';
+import { orderMayHaveGoneThrough } from './orderTexts';
 import {
   allPoints,
   editedPoints,
@@ -407,6 +408,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
           number = orderNumber(await ApiClient.makePaidOrder(order, store.code, store.companyName));
         } catch (failure) {
           console.error('CKarfan:makePaidOrder', failure);
+          if (isTimedOut(failure)) return orderWithoutAnswer();
         }
         if (number === -1) {
           finishOrder(-1);
@@ -424,6 +426,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
           number = orderNumber(await ApiClient.makeUnpaidOrder(order, store.code, store.companyName));
         } catch (failure) {
           console.error('CKarfan:makeUnpaidOrder', failure);
+          if (isTimedOut(failure)) return orderWithoutAnswer();
         }
         if (number !== -1) userStore.setUserPointbalance(pointsLeft);
         finishOrder(number, order);
@@ -431,6 +434,12 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     } finally {
       basket.clearPoints();
     }
+  }
+
+  // The order may have reached the back end: it is not sent again, and the
+  // guest keeps the basket and the form, and is told where to look first.
+  function orderWithoutAnswer(): void {
+    showNotice({ message: orderMayHaveGoneThrough(t('orders'), t('myAccount')), color: 'primary', timeout: 0 });
   }
 
   function finishOrder(number: number, order?: Order): void {

@@ -368,6 +368,7 @@ describe('the order button', () => {
     ['by card', 'card', 'makePaidOrder'],
   ] as const)('an order %s that gets no answer in time is sent once, keeps the basket and says where to look', async (_case, pay, request) => {
     vi.mocked(ApiClient[request]).mockRejectedValue(TIMED_OUT);
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(priced({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
     await readyToOrder();
     form.form.pay = pay;
     const lines = [...basket.items];
@@ -378,6 +379,7 @@ describe('the order button', () => {
       'We did not hear back about your order in time, so it may have gone through. Look under "Previous Orders" in "My account" before you order again.',
     );
     expect(basket.items).toEqual(lines);
+    expect([basket.pointsLeft, basket.payment, useUserStore().user?.pointBalance]).toEqual([2400, 100, 2500]);
     expect(readCookieRecord(CookieKey.LAST_ORDER)).toBeNull();
     expect(form.isBusy.value).toBe(false);
   });

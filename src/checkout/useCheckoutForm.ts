@@ -399,6 +399,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
       finishOrder(-1);
       return;
     }
+    let answered = true;
     try {
       if (card) {
         order.Paid_Amount = 0;
@@ -408,7 +409,10 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
           number = orderNumber(await ApiClient.makePaidOrder(order, store.code, store.companyName));
         } catch (failure) {
           console.error('CKarfan:makePaidOrder', failure);
-          if (isTimedOut(failure)) return orderWithoutAnswer();
+          if (isTimedOut(failure)) {
+            answered = false;
+            return orderWithoutAnswer();
+          }
         }
         if (number === -1) {
           finishOrder(-1);
@@ -426,13 +430,17 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
           number = orderNumber(await ApiClient.makeUnpaidOrder(order, store.code, store.companyName));
         } catch (failure) {
           console.error('CKarfan:makeUnpaidOrder', failure);
-          if (isTimedOut(failure)) return orderWithoutAnswer();
+          if (isTimedOut(failure)) {
+            answered = false;
+            return orderWithoutAnswer();
+          }
         }
         if (number !== -1) userStore.setUserPointbalance(pointsLeft);
         finishOrder(number, order);
       }
     } finally {
-      basket.clearPoints();
+      // Without an answer the form stays as it was, its prices with it.
+      if (answered) basket.clearPoints();
     }
   }
 

@@ -117,6 +117,15 @@ async function payAtPickupAndAgree(page: Page): Promise<void> {
   await byTest(page, 'terms-checkbox').click();
 }
 
+/** From opening the checkout to a press of the order button, paying at pickup. */
+async function orderAtPickup(page: Page, info: TestInfo): Promise<void> {
+  await openCheckout(page, info);
+  await passSuggestions(page);
+  await formReady(page);
+  await payAtPickupAndAgree(page);
+  await byTest(page, 'continue-button').click();
+}
+
 test.describe('an order paid at pickup', () => {
   test('from the suggestions to the confirmation, checked in the request log', async ({ page, context, request, baseURL }, info) => {
     await guestWithBasket({ request, context, baseURL });
@@ -236,11 +245,7 @@ test.describe('the checkout form refuses', () => {
   test('a failed order: the order-error screen, the last order kept as failed', async ({ page, context, request, baseURL }, info) => {
     await guestWithBasket({ request, context, baseURL });
     await demoSwitch(request, { name: 'MakeUnpaidOrder', body: -1 });
-    await openCheckout(page, info);
-    await passSuggestions(page);
-    await formReady(page);
-    await payAtPickupAndAgree(page);
-    await byTest(page, 'continue-button').click();
+    await orderAtPickup(page, info);
     if (isPhone(info)) await expect(page).toHaveURL('/error');
     else await expect(byTest(page, 'drawer-panel')).toHaveAttribute('data-mode', 'orderError');
     expect(JSON.parse((await cookieValue(context, 'LAST_ORDER')) ?? 'null')).toMatchObject({ orderId: -1 });
@@ -398,13 +403,9 @@ test.describe('when the back end does not answer in time or cannot be read', () 
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await guestWithBasket({ request, context, baseURL });
-    await openCheckout(page, info);
-    await passSuggestions(page);
-    await formReady(page);
-    await payAtPickupAndAgree(page);
     // A canned answer after the wait, so the late request places nothing in the demo.
     await demoSwitch(request, { name: 'MakeUnpaidOrder', delayMs: 60_000, status: 200, body: 816 });
-    await byTest(page, 'continue-button').click();
+    await orderAtPickup(page, info);
 
     const told = notice(page, 'We did not hear back about your order in time, so it may have gone through.');
     await expect(told).toBeVisible({ timeout: ANSWER_WAIT });
@@ -434,11 +435,7 @@ test.describe('when the back end does not answer in time or cannot be read', () 
       page.on('pageerror', (error) => errors.push(error.message));
       await guestWithBasket({ request, context, baseURL });
       await demoSwitch(request, { name: 'MakeUnpaidOrder', status: 200, body });
-      await openCheckout(page, info);
-      await passSuggestions(page);
-      await formReady(page);
-      await payAtPickupAndAgree(page);
-      await byTest(page, 'continue-button').click();
+      await orderAtPickup(page, info);
       if (isPhone(info)) await expect(page).toHaveURL('/error');
       else await expect(byTest(page, 'drawer-panel')).toHaveAttribute('data-mode', 'orderError');
       await expect(page.getByText('We are sorry, an error occurred while placing your order.')).toBeVisible();

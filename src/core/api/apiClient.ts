@@ -194,15 +194,28 @@ export interface TimeLimit {
   clear(): void;
 }
 
-/** Aborts whatever listens to `signal` after `ms` milliseconds. Any transport takes a signal. */
-export function timeLimit(ms: number): TimeLimit {
+/**
+ * Aborts whatever listens to `signal` after `ms` milliseconds, or as soon as
+ * `outer` (the caller giving up) aborts. Any transport takes a signal.
+ */
+export function timeLimit(ms: number, outer?: AbortSignal): TimeLimit {
   const controller = new AbortController();
   let expired = false;
   const timer = setTimeout(() => {
     expired = true;
     controller.abort();
   }, ms);
-  return { signal: controller.signal, expired: () => expired, clear: () => clearTimeout(timer) };
+  const forward = (): void => controller.abort();
+  outer?.addEventListener('abort', forward, { once: true });
+  if (outer?.aborted) controller.abort();
+  return {
+    signal: controller.signal,
+    expired: () => expired,
+    clear: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', forward);
+    },
+  };
 }
 
 /** The request's name for the console: its `Request`, else its path's last part. Never its query or body. */

@@ -47,6 +47,24 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
   });
 }
 
+/**
+ * The address as the router reads it. One whose percent-encoding is broken
+ * ("/products/%") would get the router's JSON error; outside the API its
+ * "%" is read as it stands, so the history fallback serves the app, whose
+ * own not-found page then shows.
+ */
+export function readableUrl(url: string): string {
+  const at = url.indexOf('?');
+  const path = at < 0 ? url : url.slice(0, at);
+  if (isReserved(path)) return url;
+  try {
+    decodeURI(path);
+    return url;
+  } catch {
+    return path.replace(/%/g, '%25') + (at < 0 ? '' : url.slice(at));
+  }
+}
+
 export function notFoundHandler(appDir: string | null) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const path = (request.raw.url ?? '/').split('?')[0] ?? '/';

@@ -42,7 +42,8 @@ afterAll(async () => {
 });
 
 describe('the built app', () => {
-  it.each(['/', '/products/10/1001', '/qr/R01/5', '/payment/cancel/R01', '/store', '/index.html'])(
+  // Broken percent-encoding too: the app shows its own not-found page for those.
+  it.each(['/', '/products/10/1001', '/qr/R01/5', '/payment/cancel/R01', '/store', '/index.html', '/products/%', '/qr/R01/%E0%A4%A?x=1'])(
     'opens %s with index.html, checked with the server on every use',
     async (path) => {
       const reply = await call(demo, path);
@@ -85,7 +86,7 @@ describe('the built app', () => {
     expect(version.json).toEqual({ semver: '1.0.0' });
   });
 
-  it.each(['/assets/missing.js', '/assets/app-Bx12cd34.js.br', '/index.html.gz', '/api/nothing', '/__demo/nothing', '/favicon.ico'])(
+  it.each(['/assets/missing.js', '/assets/app-Bx12cd34.js.br', '/index.html.gz', '/api/nothing', '/__demo/nothing', '/favicon.ico', '/favicon%.ico'])(
     'answers %s with 404',
     async (path) => {
       const reply = await call(demo, path);

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { notFoundHandler, registerAppFiles } from './appFiles';
+import { notFoundHandler, readableUrl, registerAppFiles } from './appFiles';
 import type { DemoSettings } from './context';
 import { registerApi } from './dispatcher';
 import { createGateway, HOSTED_PAGE_PATH } from './gateway';
@@ -99,7 +99,7 @@ async function createApp(
   uploads: UploadStore,
 ): Promise<FastifyInstance> {
   // No logger: request lines would carry PINs (query `Pass`) and tokens.
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, rewriteUrl: (request) => readableUrl(request.url ?? '/') });
   // Bodies are kept as the raw text: the request log shows what was sent, and handlers read JSON themselves.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));

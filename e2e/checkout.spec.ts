@@ -4,6 +4,7 @@ import { basketInApp } from './support/account';
 import { seriousAxeFindings } from './support/axe';
 import { pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
+import { E2E_REQUEST_TIMEOUT_MS } from './support/globalSetup';
 import {
   appNavigate,
   basketLines,
@@ -167,6 +168,15 @@ async function payAtPickupAndAgree(page: Page): Promise<void> {
   await byTest(page, 'terms-checkbox').click();
 }
 
+/** From opening the checkout to a press of the order button, paying at pickup. */
+async function orderAtPickup(page: Page, info: TestInfo): Promise<void> {
+  await openCheckout(page, info);
+  await passSuggestions(page);
+  await formReady(page);
+  await payAtPickupAndAgree(page);
+  await byTest(page, 'continue-button').click();
+}
+
 test.describe('an order paid at pickup', () => {
   test('from the suggestions to the confirmation, checked in the request log', async ({ page, context, request, baseURL }, info) => {
     await guestWithBasket({ request, context, baseURL });
@@ -286,11 +296,7 @@ test.describe('the checkout form refuses', () => {
   test('a failed order: the order-error screen, the last order kept as failed', async ({ page, context, request, baseURL }, info) => {
     await guestWithBasket({ request, context, baseURL });
     await demoSwitch(request, { name: 'MakeUnpaidOrder', body: -1 });
-    await openCheckout(page, info);
-    await passSuggestions(page);
-    await formReady(page);
-    await payAtPickupAndAgree(page);
-    await byTest(page, 'continue-button').click();
+    await orderAtPickup(page, info);
     if (isPhone(info)) await expect(page).toHaveURL('/error');
     else await expect(byTest(page, 'drawer-panel')).toHaveAttribute('data-mode', 'orderError');
     expect(JSON.parse((await cookieValue(context, 'LAST_ORDER')) ?? 'null')).toMatchObject({ orderId: -1 });
@@ -661,4 +667,66 @@ test.describe('the suggestions as product tiles', () => {
     await byTest(page, 'extra-offer-continue').click();
     await expect(byTest(page, 'checkout-form')).toBeVisible();
   });
+});
+
+// Replies that never come, or come in another shape: each ends in a notice,
+// never a spinner for good, a page error or a second order.
+test.describe('when the back end does not answer in time or cannot be read', () => {
+  const ANSWER_WAIT = E2E_REQUEST_TIMEOUT_MS + 6000;
+
+  test('a pricing that hangs ends in a notice within the time limit, the overlay gone', async ({ page, context, request, baseURL }, info) => {
+    await guestWithBasket({ request, context, baseURL });
+    await openCheckout(page, info);
+    await demoSwitch(request, { name: 'CalculateBasket', delayMs: 60_000, status: 504, body: '' });
+    await passSuggestions(page);
+    await expect(notice(page, 'Service is temporarily unavailable. Please try later.')).toBeVisible({ timeout: ANSWER_WAIT });
+    await expect(page.locator('.q-loading')).toHaveCount(0);
+    await expect(byTest(page, 'continue-button')).toBeDisabled();
+    expect((await requests(request, 'CalculateBasket')).length).toBeGreaterThan(0);
+  });
+
+  test('an order that hangs is sent once; the guest keeps the basket and is told to check the history', async ({ page, context, request, baseURL }, info) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await guestWithBasket({ request, context, baseURL });
+    // A canned answer after the wait, so the late request places nothing in the demo.
+    await demoSwitch(request, { name: 'MakeUnpaidOrder', delayMs: 60_000, status: 200, body: 816 });
+    await orderAtPickup(page, info);
+
+    const told = notice(page, 'We did not hear back about your order in time, so it may have gone through.');
+    await expect(told).toBeVisible({ timeout: ANSWER_WAIT });
+    await expect(told).toContainText('Look under "Previous Orders" in "My account" before you order again.');
+    await shot(page, info, 'order-without-answer');
+    await expect(page.locator('.q-loading')).toHaveCount(0);
+    await expect(byTest(page, 'checkout-form')).toBeVisible();
+    if (isPhone(info)) await expect(page).toHaveURL('/order');
+    else await expect(byTest(page, 'drawer-panel')).not.toHaveAttribute('data-mode', 'orderError');
+    expect(await sentOrders(request)).toHaveLength(1);
+    expect(await cookieValue(context, 'CART_ITEMS')).not.toBe('[]');
+    expect(JSON.parse((await cookieValue(context, 'LAST_ORDER')) ?? 'null')).toBeNull();
+    // It stays until the guest dismisses it.
+    await told.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(told).toBeHidden();
+    expect(await sentOrders(request)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [shape, body] of [
+    ['null', null],
+    ['an HTML page', '<html><head><title>502 Bad Gateway</title></head><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+  ] as const) {
+    test(`an order answered with ${shape}: the order-error screen, no page error`, async ({ page, context, request, baseURL }, info) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await guestWithBasket({ request, context, baseURL });
+      await demoSwitch(request, { name: 'MakeUnpaidOrder', status: 200, body });
+      await orderAtPickup(page, info);
+      if (isPhone(info)) await expect(page).toHaveURL('/error');
+      else await expect(byTest(page, 'drawer-panel')).toHaveAttribute('data-mode', 'orderError');
+      await expect(page.getByText('We are sorry, an error occurred while placing your order.')).toBeVisible();
+      expect(await sentOrders(request)).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demoSwitch, resetDemo } from './support/demo';
+import { E2E_REQUEST_TIMEOUT_MS } from './support/globalSetup';
 import { ANNA, appNavigate, putCookieConsent, putCookies, putSignedInUser, signInThroughDemo } from './support/session';
 
 // The information pages at desktop and phone sizes against the demo back end:
@@ -397,5 +398,26 @@ test.describe('the job form', () => {
     expect(second).toEqual(first);
     expect(String(second?.fileUrl)).toMatch(STORED_FILE);
     expect(await logged(request, 'UploadFile')).toHaveLength(1);
+  });
+
+  test('a send that gets no answer ends in the failure notice within the time limit, the form kept', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/vacancies');
+    await fill(page);
+    // A canned answer long after the time limit: the late request changes nothing.
+    await demoSwitch(request, { name: 'Vacancy', delayMs: 60_000, status: 200, body: '', times: 1 });
+    await byTest(page, 'job-send').click();
+    await expect(page.getByText('Þjónusta er ekki tiltæk í augnablikinu. Vinsamlegast reyndu síðar.')).toBeVisible({
+      timeout: E2E_REQUEST_TIMEOUT_MS + 6000,
+    });
+    await expect(page.locator('.q-loading')).toHaveCount(0);
+    await expect(byTest(page, 'sent-dialog')).toHaveCount(0);
+    await expect(byTest(page, 'job-name')).toHaveValue('Jón Jónsson');
+    expect(await logged(request, 'Vacancy')).toHaveLength(1);
+
+    await byTest(page, 'job-send').click();
+    await expect(byTest(page, 'sent-dialog')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

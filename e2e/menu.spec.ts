@@ -2,6 +2,7 @@ import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from 
 import { expect, test } from './support/test';
 import { seriousAxeFindings } from './support/axe';
 import { demoSwitch, resetDemo } from './support/demo';
+import { E2E_REQUEST_TIMEOUT_MS } from './support/globalSetup';
 import { appNavigate, cookieValue, demoStore, putCookieConsent, putCookies, putRestaurantAndBasket } from './support/session';
 
 // The menu screens against the demo back end, at desktop and phone sizes: the
@@ -325,4 +326,37 @@ test.describe('accessibility', () => {
     await expect(byTest(page, 'board-item').first()).toBeVisible();
     expect(await seriousAxeFindings(page)).toEqual([]);
   });
+});
+
+// A menu reply that never comes, or comes in another shape, is a failed load:
+// the notice, the retry in place of the list, and no page error.
+test.describe('a menu the back end does not give', () => {
+  const LOAD_FAILURE = 'Ekki tókst að sækja gögnin. Athugaðu tenginguna og reyndu aftur.';
+
+  const cases: [string, Record<string, unknown>][] = [
+    ['items as a record', { status: 200, body: { items: { 1002: { no: 1002 } }, groups: [], tags: [] } }],
+    ['groups as a text', { status: 200, body: { items: [], groups: 'Maki', tags: [] } }],
+    ['no items', { status: 200, body: { groups: [], tags: [] } }],
+    ['null', { status: 200, body: null }],
+    ['an HTML page', { status: 200, body: '<html><body><h1>503 Service Unavailable</h1></body></html>' }],
+    ['an empty body', { status: 200, body: '' }],
+    // A canned answer long after the time limit: the late request changes nothing.
+    ['no answer', { delayMs: 60_000, status: 200, body: '' }],
+  ];
+  for (const [shape, reply] of cases) {
+    test(`${shape}: the load-failure notice and a retry that brings the menu`, async ({ page, context, request, baseURL }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await atRestaurant(context, request, baseURL);
+      await demoSwitch(request, { name: 'all', times: 1, ...reply });
+      await page.goto('/products/0');
+      await expect(page.locator('.q-notification').getByText(LOAD_FAILURE)).toBeVisible({ timeout: E2E_REQUEST_TIMEOUT_MS + 6000 });
+      await expect(byTest(page, 'load-failure')).toContainText(LOAD_FAILURE);
+      await expect(byTest(page, 'products-card')).toHaveCount(0);
+      await byTest(page, 'retry').click();
+      await expect(tile(page, 1002)).toBeVisible();
+      expect(await storesAsked(request, 'all')).toEqual(['R01', 'R01']);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { resetDemo } from './support/demo';
+import { demoSwitch, resetDemo } from './support/demo';
 import { pickInSelector, storeSelector } from './support/restaurants';
+import { demoStore, putCookieConsent, putRestaurantAndBasket } from './support/session';
 
 // Every request that would leave this machine, recorded and refused.
 async function watchOutside(page: Page): Promise<string[]> {
@@ -80,3 +81,49 @@ test('a newer published build offers a reload', async ({ page, request }) => {
   await expect(notice).toContainText('3.10.0');
   await expect(notice.getByRole('button')).toBeVisible();
 });
+
+// A setup reply of another shape used to stop the start on every page.
+test.describe('a setup reply the app cannot read', () => {
+  const LOAD_FAILURE = 'Ekki tókst að sækja gögnin. Athugaðu tenginguna og reyndu aftur.';
+  const PAGE_502 = '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>';
+  const cases: [string, (setup: Record<string, unknown>) => unknown, string[]][] = [
+    ['special codes as a record', (setup) => ({ ...setup, specialSelection: { infocode: 'SAUCE' } }), ['/products/0', '/', '/store', '/locations']],
+    ['restaurants as a record', (setup) => ({ ...setup, stores: { R01: {} } }), ['/store']],
+    ['settings as a text', (setup) => ({ ...setup, general: 'on' }), ['/']],
+    ['no restaurants', ({ stores: _stores, ...setup }) => setup, ['/locations']],
+    ['null', () => null, ['/products/0']],
+    ['an HTML page', () => PAGE_502, ['/store']],
+    ['an empty body', () => '', ['/']],
+  ];
+
+  for (const [shape, reply, paths] of cases) {
+    test(`${shape}: the page tells the guest, with its frame, and no page error`, async ({ page, request, context, baseURL }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await putCookieConsent(context, baseURL);
+      await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+      const setup = (await (await request.get('/api/cached/getWebOrderSetup?language=is-is')).json()) as Record<string, unknown>;
+      await demoSwitch(request, { name: 'getWebOrderSetup', body: reply(setup) });
+      for (const path of paths) {
+        await page.goto(path);
+        await expect(page.locator('.q-notification').filter({ hasText: LOAD_FAILURE }).first()).toBeVisible();
+        await expect(page.locator('[data-test=frame]')).toBeVisible();
+        if (path === '/store') await expect(page.locator('[data-test=store-load-failure]')).toBeVisible();
+        if (path === '/products/0') await expect(page.locator('[data-test=products-card]').first()).toBeVisible();
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+for (const broken of ['/products/%', '/qr/R01/%E0%A4%A']) {
+  test(`a broken address (${broken}) shows the app's not-found page, not the server's error`, async ({ page }) => {
+    const reply = await page.goto(broken);
+    expect(reply?.headers()['content-type']).toContain('text/html');
+    await expect(page.getByRole('heading', { name: '404' })).toBeVisible();
+    await expect(page.getByText('FST_ERR_BAD_URL')).toHaveCount(0);
+    await expect(page.locator('.q-header')).toHaveCount(0);
+    await page.locator('[data-test=go-home]').click();
+    await expect(page).toHaveURL('/');
+  });
+}

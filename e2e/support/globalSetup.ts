@@ -1,8 +1,15 @@
 import { execFileSync } from 'node:child_process';
 
+/** How long a request of the app under test may wait for its answer: short, so a hanging request fails soon. */
+export const E2E_REQUEST_TIMEOUT_MS = 5000;
+
 // The app is built once for every worker. Analytics ids are set so the tests
 // can tell that nothing starts before consent.
-export const E2E_BUILD_ENV = { VITE_ANALYTICS_ID: 'G-E2ETEST01', VITE_TAG_MANAGER_ID: 'GTM-E2ETEST' };
+export const E2E_BUILD_ENV = {
+  VITE_ANALYTICS_ID: 'G-E2ETEST01',
+  VITE_TAG_MANAGER_ID: 'GTM-E2ETEST',
+  VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+};
 
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;

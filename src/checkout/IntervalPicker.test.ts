@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Loading, Notify, Quasar } from 'quasar';
-import { ApiClient } from '@/core/api/apiClient';
-import type { PickUpInterval, Store } from '@/core/api/records';
+import { ApiClient, UNFIT_REPLY } from '@/core/api/apiClient';
+import type { PickUpInterval, Store, TimeSlotsReply } from '@/core/api/records';
 import { i18n, loadLocale } from '@/core/i18n/i18n';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
@@ -87,7 +87,7 @@ describe('the picker', () => {
 
   it.each([
     ['failed', () => Promise.reject({ status: 500, data: 'down' })],
-    ['malformed', () => Promise.resolve('{"pickUpIntervals": [')],
+    ['unreadable', () => Promise.reject(UNFIT_REPLY)],
   ])('a %s slot request leaves no slot and no overlay, and says so', async (_name, answer) => {
     const notice = vi.spyOn(Notify, 'create');
     vi.mocked(ApiClient.getTimeSlotsFromDefaultSchedule).mockImplementation(answer);
@@ -112,8 +112,8 @@ describe('the picker', () => {
   });
 
   it('takes only the slots of the day shown last', async () => {
-    const first = deferred<unknown>();
-    const second = deferred<unknown>();
+    const first = deferred<TimeSlotsReply>();
+    const second = deferred<TimeSlotsReply>();
     vi.mocked(ApiClient.getTimeSlotsFromDefaultSchedule).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await openPicker(['2027-01-01', '2027-01-05']);
     await wrapper.get('[data-test="day-button"]').trigger('click');

@@ -4,7 +4,6 @@ import {
   allPoints,
   editedPoints,
   isOfferedPay,
-  messageOf,
   orderButtonDisabled,
   orderTotalIsPositive,
   payRadios,
@@ -125,14 +124,3 @@ describe('lines', () => {
   });
 });
 
-describe('failure texts', () => {
-  it.each([
-    [{ message: 'Basket could not be priced' }, 'Basket could not be priced'],
-    ['Out of rice', 'Out of rice'],
-    [{ message: '' }, 'fallback'],
-    [{ error: 42 }, 'fallback'],
-    [null, 'fallback'],
-  ])('of %j read %j', (body, text) => {
-    expect(messageOf(body, 'fallback')).toBe(text);
-  });
-});

@@ -130,14 +130,3 @@ export function unavailableContinueDisabled({ lines, unavailableLines: unavailab
   return mobileDevice && (lines - unavailable === 0 || unavailable > 0);
 }
 
-// ---- texts from the back end
-
-/** What a failure body tells the guest: its `message`, or the body when it is text, else the fallback. */
-export function messageOf(body: unknown, fallback: string): string {
-  if (typeof body === 'string' && body.trim() !== '') return body;
-  if (body && typeof body === 'object' && 'message' in body) {
-    const message = (body as { message: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
-}

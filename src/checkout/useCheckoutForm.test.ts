@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Quasar } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, TIMED_OUT, UNFIT_REPLY } from '@/core/api/apiClient';
 import type { CheckInventoryLevelReply, Order, Store } from '@/core/api/records';
 import { CookieKey, readCookieRecord } from '@/core/cookies';
 import { i18n, loadLocale } from '@/core/i18n/i18n';
@@ -323,7 +323,8 @@ describe('the order button', () => {
       ['Only 3 of Tuna tataki left', 'No more mochi'],
     ],
     ['a failure without an answer', () => Promise.reject('Network Error'), ['Service is temporarily unavailable. Please try later.']],
-    ['an answer without a body', { } as CheckInventoryLevelReply, ['Service is temporarily unavailable. Please try later.']],
+    ['an answer that cannot be read', () => Promise.reject(UNFIT_REPLY), ['Service is temporarily unavailable. Please try later.']],
+    ['a refusal worded as a page', { errorText: '<p>Lokað</p>', orderItems: [] }, ['Service is temporarily unavailable. Please try later.']],
   ])('after %s the stock check tells why and sends no order', async (_name, answer, told) => {
     await readyToOrder();
     if (typeof answer === 'function') vi.mocked(ApiClient.checkInventoryLevel).mockImplementation(answer);
@@ -353,6 +354,27 @@ describe('the order button', () => {
     expect(readCookieRecord<{ orderId: number }>(CookieKey.LAST_ORDER)?.orderId).toBe(-1);
     expect(useUserStore().user?.pointBalance).toBe(2500);
     expect(basket.pointsLeft).toBe(0);
+  });
+
+  it.each([
+    ['at pickup', 'place', 'makeUnpaidOrder'],
+    ['by card', 'card', 'makePaidOrder'],
+  ] as const)('an order %s that gets no answer in time is sent once, keeps the basket and says where to look', async (_case, pay, request) => {
+    vi.mocked(ApiClient[request]).mockRejectedValue(TIMED_OUT);
+    vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ pointsLeft: 2400, payment: 100, pointsUsage: 100 }));
+    await readyToOrder();
+    form.form.pay = pay;
+    const lines = [...basket.items];
+    await form.handleOrderClick();
+    expect(ApiClient[request]).toHaveBeenCalledTimes(1);
+    expect([events.orderError, events.orderComplete, events.proceedPayment].map((event) => event.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(notices.at(-1)).toBe(
+      'We did not hear back about your order in time, so it may have gone through. Look under "Previous Orders" in "My account" before you order again.',
+    );
+    expect(basket.items).toEqual(lines);
+    expect([basket.pointsLeft, basket.payment, useUserStore().user?.pointBalance]).toEqual([2400, 100, 2500]);
+    expect(readCookieRecord(CookieKey.LAST_ORDER)).toBeNull();
+    expect(form.isBusy.value).toBe(false);
   });
 
   it('an accepted order stores its number, updates the points and hands the host the record sent', async () => {

@@ -9,19 +9,19 @@ import { useRouter } from 'vue-router';
 import { Loading, Platform, QSpinnerBall } from 'quasar';
 import { useVuelidate } from '@vuelidate/core';
 import { requiredIf, required, sameAs } from '@vuelidate/validators';
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, guestMessage, isTimedOut, plainText } from '@/core/api/apiClient';
 import type { CheckInventoryLevelReply, Order, Store, UserCard } from '@/core/api/records';
 import { showNotice } from '@/core/app/notices';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { newCheckoutForm, type CheckoutFormRecord } from './checkoutForm';
+import { orderMayHaveGoneThrough } from './orderTexts';
 import { claimRepricing } from './repricing';
 import {
   allPoints,
   editedPoints,
   isOfferedPay,
-  messageOf,
   orderButtonDisabled,
   orderTotalIsPositive,
   payRadios,
@@ -246,7 +246,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     if (closed) return;
     if (failure) {
       isBasketCalculatedOnce.value = true;
-      negative(messageOf((failure as { body: unknown }).body, t('serviceUnavailable')));
+      negative(guestMessage((failure as { body: unknown }).body, t('serviceUnavailable')));
       return;
     }
     if (calculatedOnceTimer) clearTimeout(calculatedOnceTimer);
@@ -381,12 +381,12 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
       await basket.checkInventoryLevel({ form, callback: (reply) => (answer = reply), unanswered: t('serviceUnavailable') });
       if (closed) return;
       if (answer.errorText) {
-        negative(String(answer.errorText));
+        negative(plainText(answer.errorText) ?? t('serviceUnavailable'));
         return;
       }
       const refused = Array.isArray(answer.orderItems) ? answer.orderItems : [];
       if (refused.length > 0) {
-        for (const entry of refused) negative(messageOf(entry?.errorText, t('serviceUnavailable')));
+        for (const entry of refused) negative(plainText(entry?.errorText) ?? t('serviceUnavailable'));
         return;
       }
       if (!(await priceWhatIsSent()) || closed) return;
@@ -408,7 +408,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     let failure: unknown = null;
     const priced = await basket.priceSentLines({ form, error: (body) => (failure = body) });
     if (!priced) {
-      negative(messageOf(failure, t('serviceUnavailable')));
+      negative(guestMessage(failure, t('serviceUnavailable')));
       return false;
     }
     payAtPickupWhenPointsPayAll();
@@ -442,6 +442,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
       finishOrder(-1);
       return;
     }
+    let answered = true;
     try {
       if (card) {
         order.Paid_Amount = 0;
@@ -451,6 +452,10 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
           number = orderNumber(await ApiClient.makePaidOrder(order, store.code, store.companyName));
         } catch (failure) {
           console.error('CKarfan:makePaidOrder', failure);
+          if (isTimedOut(failure)) {
+            answered = false;
+            return orderWithoutAnswer();
+          }
         }
         if (number === -1) {
           finishOrder(-1);
@@ -468,13 +473,24 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
           number = orderNumber(await ApiClient.makeUnpaidOrder(order, store.code, store.companyName));
         } catch (failure) {
           console.error('CKarfan:makeUnpaidOrder', failure);
+          if (isTimedOut(failure)) {
+            answered = false;
+            return orderWithoutAnswer();
+          }
         }
         if (number !== -1) userStore.setUserPointbalance(pointsLeft);
         finishOrder(number, order);
       }
     } finally {
-      basket.clearPoints();
+      // Without an answer the form stays as it was, its prices with it.
+      if (answered) basket.clearPoints();
     }
+  }
+
+  // The order may have reached the back end: it is not sent again, and the
+  // guest keeps the basket and the form, and is told where to look first.
+  function orderWithoutAnswer(): void {
+    showNotice({ message: orderMayHaveGoneThrough(t('orders'), t('myAccount')), color: 'primary', timeout: 0 });
   }
 
   function finishOrder(number: number, order?: Order): void {

@@ -11,7 +11,19 @@ function text(name: string, fallback = ''): string {
   return value === undefined ? fallback : value;
 }
 
+/** A positive whole number of milliseconds; anything else gives the default. */
+function milliseconds(name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** How long a request to the back end may take before it counts as failed. */
+const requestTimeoutMs = milliseconds('VITE_REQUEST_TIMEOUT_MS', 20_000);
+
 export const settings = Object.freeze({
+  requestTimeoutMs,
+  /** An upload may take longer: a file of up to 15 MB on a phone's connection. */
+  uploadTimeoutMs: requestTimeoutMs * 3,
   /** The ordering back end; its path ends in "/api". */
   apiBaseUrl: text('VITE_API_BASE_URL', '/api'),
   /** The card processor's authorisation address, reached through the back end's proxy. */

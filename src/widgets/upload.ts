@@ -1,3 +1,4 @@
+import { timeLimit } from '@/core/api/apiClient';
 import { settings } from '@/core/settings';
 
 /** The file service's answer to an upload. */
@@ -26,7 +27,7 @@ export function uploadedFileUrl(filename: string): string {
 export const maxUploadBytes = 15 * 1024 * 1024;
 
 /** Past this the upload counts as failed, so a form never waits for ever. */
-export const uploadTimeoutMs = 60_000;
+export const uploadTimeoutMs = settings.uploadTimeoutMs;
 
 export interface UploadOptions {
   url?: string;
@@ -44,32 +45,23 @@ function isReply(body: unknown): body is UploadReply {
 /** Posts one file as multipart field "files". Never rejects. */
 export async function uploadFile(file: File, options: UploadOptions = {}): Promise<UploadResult> {
   const { url = uploadUrl, timeoutMs = uploadTimeoutMs, signal } = options;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  const forward = (): void => controller.abort();
-  signal?.addEventListener('abort', forward, { once: true });
-  if (signal?.aborted) controller.abort();
+  const limit = timeLimit(timeoutMs, signal);
 
   const body = new FormData();
   body.append('files', file, file.name);
   try {
-    const reply = await fetch(url, { method: 'POST', body, signal: controller.signal });
+    const reply = await fetch(url, { method: 'POST', body, signal: limit.signal });
     if (!reply.ok) return { ok: false, reason: 'http' };
     let parsed: unknown;
     try {
       parsed = await reply.json();
     } catch {
-      return { ok: false, reason: timedOut ? 'timeout' : 'notJson' };
+      return { ok: false, reason: limit.expired() ? 'timeout' : 'notJson' };
     }
     return isReply(parsed) ? { ok: true, filename: parsed.filename } : { ok: false, reason: 'refused' };
   } catch {
-    return { ok: false, reason: timedOut ? 'timeout' : 'network' };
+    return { ok: false, reason: limit.expired() ? 'timeout' : 'network' };
   } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', forward);
+    limit.clear();
   }
 }

@@ -99,7 +99,7 @@ describe('the debounced recalculation', () => {
 
   it('shows a failed pricing as a plain negative notice and clears the loading flag', async () => {
     const basket = await mountPanel([line('a', 1)], { orderStep: 2 });
-    vi.spyOn(basket, 'calculateBasket').mockImplementation(async ({ error }) => error?.({ message: '<b>Coupon</b> expired' }));
+    vi.spyOn(basket, 'calculateBasket').mockImplementation(async ({ error }) => error?.({ message: 'Coupon expired' }));
     const loading = vi.spyOn(useDataStore(), 'setIsLoading');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await cardOf('a').find('[data-test="amount-plus"]').trigger('click');
@@ -107,7 +107,7 @@ describe('the debounced recalculation', () => {
     vi.useRealTimers();
     await flushPromises();
     expect(loading.mock.calls).toEqual([[true], [false]]);
-    expect(Notify.create).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: '<b>Coupon</b> expired', html: false }));
+    expect(Notify.create).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: 'Coupon expired', html: false }));
   });
 });
 

@@ -1,3 +1,4 @@
+import { guestMessage } from '@/core/api/apiClient';
 import { formatKr } from '@/widgets/money';
 
 // The totals block's figures, as the rows write them.
@@ -29,12 +30,7 @@ export function totalsRows(figures: BasketFigures): TotalsRows {
 
 const GENERIC_FAILURE = 'Something went wrong. Please try again';
 
-/** A failed pricing's body as notice text: the body's text or its `message`; never "[object Object]". */
+/** A failed pricing's body as notice text: its plain `message`; never a page, a bare text or "[object Object]". */
 export function pricingFailureText(body: unknown): string {
-  if (typeof body === 'string' && body.trim() !== '') return body;
-  if (body && typeof body === 'object') {
-    const message = (body as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return GENERIC_FAILURE;
+  return guestMessage(body, GENERIC_FAILURE);
 }

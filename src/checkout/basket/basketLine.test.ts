@@ -85,8 +85,10 @@ describe('totalsRows', () => {
 
 describe('pricingFailureText', () => {
   it.each([
-    ['Karfan er tóm', 'Karfan er tóm'],
     [{ message: 'Coupon expired' }, 'Coupon expired'],
+    // A bare text is a server's or a proxy's, not words for the guest.
+    ['Internal Server Error', 'Something went wrong. Please try again'],
+    ['<html><head><title>502 Bad Gateway</title></head></html>', 'Something went wrong. Please try again'],
     [{ error: true }, 'Something went wrong. Please try again'],
     [{ message: { nested: true } }, 'Something went wrong. Please try again'],
     [null, 'Something went wrong. Please try again'],

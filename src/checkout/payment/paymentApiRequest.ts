@@ -1,3 +1,4 @@
+import { plainText, timeLimit } from '@/core/api/apiClient';
 import { showNotice } from '@/core/app/notices';
 import { defaultLocale } from '@/core/i18n/locale';
 import { savedLocale } from '@/core/i18n/i18n';
@@ -52,6 +53,8 @@ export function replyErrorText(body: unknown): string | null {
 
 export async function paymentApiRequest<T = unknown>(options: PaymentRequestOptions): Promise<T | undefined> {
   const { httpMethod = 'post', body, headers = {} } = options;
+  // No answer in time fails like any other failure, the body's reading included.
+  const limit = timeLimit(settings.requestTimeoutMs);
   try {
     const sent = body !== undefined && body !== null;
     let reply: Response;
@@ -60,6 +63,7 @@ export async function paymentApiRequest<T = unknown>(options: PaymentRequestOpti
         method: httpMethod.toUpperCase(),
         headers: { ...(sent ? { 'Content-Type': 'application/json' } : {}), ...headers },
         body: sent ? JSON.stringify(body) : undefined,
+        signal: limit.signal,
       });
     } catch (transport) {
       console.error('paymentApiRequest:transport', transport);
@@ -79,7 +83,9 @@ export async function paymentApiRequest<T = unknown>(options: PaymentRequestOpti
   } catch (failure) {
     // A transport or parsing message means nothing to a guest: they get the plain text.
     const text = failure instanceof PaymentRequestFailure ? failure.message : '';
-    showNotice({ type: 'negative', message: text.trim() !== '' ? text : PAYMENT_FAILURE_TEXT });
+    showNotice({ type: 'negative', message: plainText(text) ?? PAYMENT_FAILURE_TEXT });
     return undefined;
+  } finally {
+    limit.clear();
   }
 }

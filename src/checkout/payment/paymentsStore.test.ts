@@ -50,6 +50,7 @@ describe('paymentApiRequest', () => {
     ['an error list without a message', { status: 200, body: { error: [{}] } }, 'Something went wrong. Please try again'],
     ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, 'Something went wrong. Please try again'],
     ['a cut-off JSON body', { malformed: true }, 'Something went wrong. Please try again'],
+    ['a message with markup', { status: 400, body: { error: true, message: '<b>Card</b> refused' } }, 'Something went wrong. Please try again'],
   ])('%s: a notice with %s, and nothing for the caller', async (_label, answer, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await demoSwitch({ name: 'PaymentEnrollment', ...answer });
@@ -60,6 +61,19 @@ describe('paymentApiRequest', () => {
   it('a network failure: the plain notice, and nothing for the caller', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await paymentApiRequest({ baseURL: 'http://127.0.0.1:1/api', method: 'x' })).toBeUndefined();
+    expect(noticeTexts()).toEqual(['Something went wrong. Please try again']);
+  });
+
+  it('no answer within the time limit: the plain notice, and nothing for the caller', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const limit = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 300;
+    await demoSwitch({ name: 'PaymentEnrollment', delayMs: 5000, status: 200, body: { MdStatus: '1' }, times: 1 });
+    const started = Date.now();
+    const reply = await paymentApiRequest({ controller: 'teya', method: 'PaymentEnrollment', body: { a: 1 } });
+    settings.requestTimeoutMs = limit;
+    expect(reply).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(4000);
     expect(noticeTexts()).toEqual(['Something went wrong. Please try again']);
   });
 

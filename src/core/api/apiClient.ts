@@ -1,26 +1,54 @@
 // The back end's client: one function per request, the shared request
 // wrapper that keeps the bearer token, and the query form the back end reads.
-// Its records are in `records.ts`.
+// The wrapper is the client's edge: every request has a time limit, and
+// every reply the app reads is checked against the schema of its record
+// (`records.ts`) before any caller sees it.
 
 import axios, { type AxiosResponse, type Method } from 'axios';
+import * as v from 'valibot';
 import { CookieKey, readCookieText, removeCookie, writeCookie } from '../cookies';
 import { currentLocale } from '../i18n/locale';
 import { settings } from '../settings';
 import type { MenuItem } from '../model/menuModel';
+import { listOf, takeLeftOut } from './schemaParts';
 
-import type {
-  CalculateBasketReply,
-  CalculateBasketRequest,
-  CheckInventoryLevelReply,
-  FavoriteItem,
-  ItemsSuggestionRequest,
-  MenuData,
-  Order,
-  PublishedOffers,
-  Transaction,
-  User,
-  WebOrderSetup,
+import {
+  calculateBasketReplySchema,
+  checkInventoryLevelReplySchema,
+  favoriteItemSchema,
+  feedbackStoreSchema,
+  itemsSuggestionSchema,
+  menuDataSchema,
+  orderNumberSchema,
+  previousOrderCheckSchema,
+  publishedOffersSchema,
+  registrationReplySchema,
+  signInReplySchema,
+  timeSlotsReplySchema,
+  transactionSchema,
+  userSchema,
+  versionCheckReplySchema,
+  webOrderSetupSchema,
+  type CalculateBasketReply,
+  type CalculateBasketRequest,
+  type CheckInventoryLevelReply,
+  type FavoriteItem,
+  type FeedbackStore,
+  type ItemsSuggestion,
+  type ItemsSuggestionRequest,
+  type MenuData,
+  type Order,
+  type PreviousOrderCheck,
+  type PublishedOffers,
+  type RegistrationReply,
+  type SignInReply,
+  type TimeSlotsReply,
+  type Transaction,
+  type User,
+  type VersionCheckReply,
+  type WebOrderSetup,
 } from './records';
+
 export enum HttpStatus {
   BAD_REQUEST = 400,
   UNAUTHORIZED = 401,
@@ -39,16 +67,39 @@ export enum HttpStatus {
 type QueryValue = string | number | boolean | null | undefined | Record<string, unknown>;
 export type Query = Record<string, QueryValue>;
 
-export interface ApiRequest {
+export interface ApiRequest<T = unknown> {
   url: string;
   method: Method;
   params?: Query;
   data?: unknown;
   headers?: Record<string, string>;
+  /** The shape the reply must have. Without one the body reaches the caller as it came (replies nobody reads). */
+  reply?: v.GenericSchema<unknown, T>;
+  /** How long the request may take; the setting when not given. */
+  timeoutMs?: number;
 }
 
-/** What a failed request rejects with: the server's reply, or the transport's message. */
-export type ApiFailure = AxiosResponse | string;
+/** A failed request that the server answered: its status and body (not the request it answered). */
+export interface ApiReplyFailure {
+  status: number;
+  statusText: string;
+  headers: Record<string, unknown>;
+  data: unknown;
+}
+
+/** What a failed request rejects with: the server's answer, or a text when there is none to read. */
+export type ApiFailure = ApiReplyFailure | string;
+
+/** The failure of a request that got no answer within its time limit. */
+export const TIMED_OUT = 'No answer within the time limit';
+
+/** The failure of a request whose answer does not have the shape of its record. */
+export const UNFIT_REPLY = 'The answer does not have the expected shape';
+
+/** Whether a failure is a request that got no answer in time: it may still have reached the back end. */
+export function isTimedOut(failure: unknown): boolean {
+  return failure === TIMED_OUT;
+}
 
 export interface PayByTokenReply {
   error: string | null;
@@ -58,14 +109,36 @@ export interface PayByTokenReply {
   transactionId: string | null;
 }
 
-/** The text a guest can be shown for a failure: the server's text, the transport's message, else the fallback. */
+// Longer than this, or with markup, a text is no message for a guest.
+const MAX_GUEST_TEXT = 300;
+const MARKUP = /<\/?[a-z!?][^>]*>|&[a-z]+;|&#\d+;/i;
+
+/** A text of the back end that may be shown to a guest as it is: plain words, not a page or a dump. Null otherwise. */
+export function plainText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '' || text.length > MAX_GUEST_TEXT || MARKUP.test(text)) return null;
+  return text;
+}
+
+/**
+ * What a reply body tells the guest: the plain `message` of a record (the
+ * form in which the back end words a refusal for the guest), else the
+ * fallback. A bare text body is a server's or a proxy's, never the guest's.
+ */
+export function guestMessage(body: unknown, fallback: string): string {
+  if (!body || typeof body !== 'object') return fallback;
+  return plainText((body as { message?: unknown }).message) ?? fallback;
+}
+
+/** The body of a failure the server answered; undefined for any other failure. */
+export function failureBody(failure: unknown): unknown {
+  return failure && typeof failure === 'object' && 'data' in failure ? (failure as { data: unknown }).data : undefined;
+}
+
+/** The text a guest can be shown for a failure: the back end's message for the guest, else the fallback. */
 export function failureText(failure: unknown, fallback = 'Something went wrong. Please try again'): string {
-  if (typeof failure === 'string' && failure !== '') return failure;
-  if (failure && typeof failure === 'object' && 'data' in failure) {
-    const data = (failure as { data: unknown }).data;
-    if (typeof data === 'string' && data.trim() !== '') return data;
-  }
-  return fallback;
+  return guestMessage(failureBody(failure), fallback);
 }
 
 // Percent-encoding as the back end expects it: blanks as "+", and ":", "$",
@@ -114,7 +187,94 @@ export function clearApiToken(): void {
   delete http.defaults.headers.common.Authorization;
 }
 
-export async function sendApiRequest<T = unknown>(request: ApiRequest): Promise<T> {
+export interface TimeLimit {
+  signal: AbortSignal;
+  /** True once the limit has passed (and the request was aborted). */
+  expired(): boolean;
+  clear(): void;
+}
+
+/**
+ * Aborts whatever listens to `signal` after `ms` milliseconds, or as soon as
+ * `outer` (the caller giving up) aborts. Any transport takes a signal.
+ */
+export function timeLimit(ms: number, outer?: AbortSignal): TimeLimit {
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, ms);
+  const forward = (): void => controller.abort();
+  outer?.addEventListener('abort', forward, { once: true });
+  if (outer?.aborted) controller.abort();
+  return {
+    signal: controller.signal,
+    expired: () => expired,
+    clear: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', forward);
+    },
+  };
+}
+
+/** The request's name for the console: its `Request`, else its path's last part. Never its query or body. */
+function requestName(request: ApiRequest<unknown>): string {
+  const named = request.params?.Request;
+  if (typeof named === 'string') return named;
+  return request.url.split('?')[0].split('/').filter(Boolean).pop() ?? request.url;
+}
+
+/** A short, safe line about a failure's body for the console. */
+function bodySummary(body: unknown): string {
+  if (typeof body === 'string') {
+    const text = body.replace(/\s+/g, ' ').trim();
+    return text.length > 120 ? `${text.slice(0, 120)}…` : text;
+  }
+  if (body && typeof body === 'object') {
+    const message = (body as { message?: unknown }).message;
+    return typeof message === 'string' ? bodySummary(message) : `a record (${Object.keys(body).slice(0, 5).join(', ')})`;
+  }
+  return String(body);
+}
+
+function replyFailure(response: AxiosResponse): ApiReplyFailure {
+  return { status: response.status, statusText: response.statusText, headers: { ...response.headers }, data: response.data };
+}
+
+/**
+ * A reply as its schema reads it. One that does not fit fails the request,
+ * so callers take their own failure road; list entries that do not fit
+ * are left out, with one line on the console for the reply.
+ */
+export function checkReply<T>(name: string, schema: v.GenericSchema<unknown, T>, body: unknown): T {
+  takeLeftOut();
+  const result = v.safeParse(schema, body);
+  const leftOut = takeLeftOut();
+  if (!result.success) {
+    // Where and what was expected; never the values, which may be a guest's.
+    const where = result.issues.slice(0, 3).map((issue) => `${v.getDotPath(issue) ?? '(the reply)'}: ${issue.expected ?? issue.type}`);
+    console.error('Reply does not fit:', name, where.join('; '));
+    throw UNFIT_REPLY;
+  }
+  if (leftOut > 0) console.warn(`${name}: ${leftOut} list entries that do not fit were left out`);
+  return result.output;
+}
+
+function keepToken(body: unknown): void {
+  if (!body || typeof body !== 'object' || !('token' in body)) return;
+  const token = (body as { token: unknown }).token;
+  if (typeof token === 'string' && token !== '') {
+    writeCookie(CookieKey.JWT, token);
+    setAuthorization(token);
+    console.log('saving new JWT');
+  }
+}
+
+export async function sendApiRequest<T = unknown>(request: ApiRequest<T>): Promise<T> {
+  const name = requestName(request);
+  const limit = timeLimit(request.timeoutMs ?? settings.requestTimeoutMs);
+  let body: unknown;
   try {
     const reply = await http.request({
       url: request.url,
@@ -122,38 +282,49 @@ export async function sendApiRequest<T = unknown>(request: ApiRequest): Promise<
       params: request.params,
       data: request.data,
       headers: request.headers,
+      signal: limit.signal,
     });
-    const body: unknown = reply.data;
-    if (body && typeof body === 'object' && 'token' in body) {
-      const token = (body as { token: unknown }).token;
-      if (typeof token === 'string' && token !== '') {
-        writeCookie(CookieKey.JWT, token);
-        setAuthorization(token);
-        console.log('saving new JWT');
-      }
-    }
-    console.debug('Request Successful!');
-    return body as T;
+    body = reply.data;
   } catch (error) {
+    if (limit.expired()) {
+      console.error('Error Message:', name, TIMED_OUT);
+      throw TIMED_OUT;
+    }
     if (axios.isAxiosError(error) && error.response) {
-      console.error('Data:', error.response.data);
-      throw error.response;
+      const failure = replyFailure(error.response);
+      console.error('Data:', name, failure.status, bodySummary(failure.data));
+      throw failure;
     }
     const message = error instanceof Error ? error.message : String(error);
-    console.error('Error Message:', message);
+    console.error('Error Message:', name, message);
     throw message;
+  } finally {
+    limit.clear();
   }
+  // Checked first: a token that came with a reply the app cannot read signs nobody in.
+  const checked = request.reply ? checkReply(name, request.reply, body) : (body as T);
+  keepToken(checked);
+  console.debug('Request Successful!');
+  return checked;
 }
 
 const lang = () => currentLocale();
 
-function get<T>(url: string, params: Query): Promise<T> {
-  return sendApiRequest<T>({ url, method: 'GET', params });
+function get<T>(url: string, params: Query, reply?: v.GenericSchema<unknown, T>): Promise<T> {
+  return sendApiRequest<T>({ url, method: 'GET', params, reply });
 }
 
-function post<T>(url: string, params: Query | undefined, data?: unknown, headers?: Record<string, string>): Promise<T> {
-  return sendApiRequest<T>({ url, method: 'POST', params, data, headers });
+function post<T>(
+  url: string,
+  params: Query | undefined,
+  data?: unknown,
+  reply?: v.GenericSchema<unknown, T>,
+  headers?: Record<string, string>,
+): Promise<T> {
+  return sendApiRequest<T>({ url, method: 'POST', params, data, headers, reply });
 }
+
+const favoritesSchema = listOf(favoriteItemSchema);
 
 const json = (value: unknown) => JSON.stringify(value);
 
@@ -207,7 +378,7 @@ export const ApiClient = {
   },
   deleteLoyaltyLogin(login: string) {
     // A login of digits is valid JSON and goes unquoted; anything else goes as a JSON string.
-    return post<unknown>('Account', { Request: 'DeleteLoyaltyLogin', Language: lang(), UserLogin: login }, login, {
+    return post<unknown>('Account', { Request: 'DeleteLoyaltyLogin', Language: lang(), UserLogin: login }, login, undefined, {
       'Content-Type': 'application/json',
     });
   },
@@ -219,6 +390,7 @@ export const ApiClient = {
       'Account',
       { Request: 'AddItemToFavoritesV2', UserLogin: login, Language: lang(), Company: company },
       { login, itemNo, storeNo },
+      favoritesSchema,
     );
   },
   removeItemFromFavoritesV2(login: string, company: string | null, storeNo: string, itemNo: string | number) {
@@ -226,6 +398,7 @@ export const ApiClient = {
       'Account',
       { Request: 'RemoveItemFromFavoritesV2', UserLogin: login, Language: lang(), Company: company },
       { login, itemNo, storeNo },
+      favoritesSchema,
     );
   },
   removeItemFromFavorites(item: ItemRef, login: string) {
@@ -235,26 +408,27 @@ export const ApiClient = {
     return get<unknown>('Account', { Request: 'AddItemToFavorites', UserLogin: login, Language: lang(), Param: json(item) });
   },
   checkInventoryLevel(data: unknown, company: string, storeNo: string) {
-    return post<CheckInventoryLevelReply>('/service/CheckInventoryLevel', undefined, {
-      Data: json(data),
-      Company: company,
-      StoreNo: storeNo,
-    });
+    return post<CheckInventoryLevelReply>(
+      '/service/CheckInventoryLevel',
+      undefined,
+      { Data: json(data), Company: company, StoreNo: storeNo },
+      checkInventoryLevelReplySchema,
+    );
   },
   getStores(p?: string) {
     return get<unknown>('/service', { Request: 'Stores', Language: lang(), Param: p });
   },
   getFeedbackStores(p?: string) {
-    return get<{ name: string; code: string }[]>('/service', { Request: 'FeedbackStores', Language: lang(), Param: p });
+    return get<FeedbackStore[]>('/service', { Request: 'FeedbackStores', Language: lang(), Param: p }, listOf(feedbackStoreSchema));
   },
   getAll(storeNo: string) {
-    return get<MenuData>('/cached/all', { language: lang(), storeNo });
+    return get<MenuData>('/cached/all', { language: lang(), storeNo }, menuDataSchema);
   },
   makeUnpaidOrder(order: Order, storeNo: string, company: string) {
-    return post<number>('/service/MakeUnpaidOrder', undefined, { Order: order, StoreNo: storeNo, Company: company });
+    return post<number | string>('/service/MakeUnpaidOrder', undefined, { Order: order, StoreNo: storeNo, Company: company }, orderNumberSchema);
   },
   makePaidOrder(order: Order, storeNo: string, company: string) {
-    return post<number>('/service/MakePaidOrder', undefined, { Order: order, StoreNo: storeNo, Company: company });
+    return post<number | string>('/service/MakePaidOrder', undefined, { Order: order, StoreNo: storeNo, Company: company }, orderNumberSchema);
   },
   updateUserCards(data: unknown, login: string) {
     return post<unknown>('Account', { UserLogin: login, Request: 'UpdateUserCards', Language: lang() }, data);
@@ -275,19 +449,17 @@ export const ApiClient = {
     return get<unknown>('/service', { Request: 'UpdateAccount', Language: lang(), Param: json(obj) });
   },
   getWebOrderSetup() {
-    return get<WebOrderSetup>('/cached/getWebOrderSetup', { language: lang() });
+    return get<WebOrderSetup>('/cached/getWebOrderSetup', { language: lang() }, webOrderSetupSchema);
   },
   CheckVersion(obj: Record<string, unknown>) {
-    return get<{ updateStatus: 'none' | 'light' | 'force' }>('/service', { Request: 'CheckVersion', Param: obj });
+    return get<VersionCheckReply>('/service', { Request: 'CheckVersion', Param: obj }, versionCheckReplySchema);
   },
   getTimeSlotsFromDefaultSchedule(obj: unknown, company: string, storeNo: string) {
-    return get<unknown>('/service', {
-      Request: 'GetTimeSlotsFromDefaultSchedule',
-      Language: lang(),
-      Param: json(obj),
-      Company: company,
-      StoreNo: storeNo,
-    });
+    return get<TimeSlotsReply>(
+      '/service',
+      { Request: 'GetTimeSlotsFromDefaultSchedule', Language: lang(), Param: json(obj), Company: company, StoreNo: storeNo },
+      timeSlotsReplySchema,
+    );
   },
   getTimeSlotsDelivery(obj: unknown, company: string, storeNo: string) {
     return get<unknown>('/service', {
@@ -320,32 +492,30 @@ export const ApiClient = {
     });
   },
   contactRegisterByPhone(data: Record<string, unknown>) {
-    return post<{ login: string }>('/service/ContactRegisterByPhone', { Language: lang() }, { ...data });
+    return post<RegistrationReply>('/service/ContactRegisterByPhone', { Language: lang() }, { ...data }, registrationReplySchema);
   },
   contactLogin(email: string, password: string) {
     return get<unknown>('Account/Login', { Email: email, Password: password, Request: 'ContactLogin', Language: lang() });
   },
   contactLoginByPhone(phone: string, pass: string) {
-    return get<{ data: string; token?: string }>('Account/ContactLoginByPhone', {
-      Phone: phone,
-      Pass: pass,
-      Request: 'ContactLoginByPhone',
-      Language: lang(),
-    });
+    return get<SignInReply>(
+      'Account/ContactLoginByPhone',
+      { Phone: phone, Pass: pass, Request: 'ContactLoginByPhone', Language: lang() },
+      signInReplySchema,
+    );
   },
   updateContactInfo(data: unknown, login: string) {
     return post<unknown>('Account', { Request: 'UpdateContactInfo', UserLogin: login, Language: lang() }, data);
   },
   updateContactInfoNew(data: unknown, login: string) {
-    return post<User>('Account', { Request: 'UpdateContactInfo2', UserLogin: login, Language: lang() }, data);
+    return post<User>('Account', { Request: 'UpdateContactInfo2', UserLogin: login, Language: lang() }, data, userSchema);
   },
   getTransactionsByLogin(login: string) {
-    return get<Transaction[]>('Account', {
-      Request: 'GetTransactionsByLoginNew',
-      UserLogin: login,
-      Language: lang(),
-      Param: login,
-    });
+    return get<Transaction[]>(
+      'Account',
+      { Request: 'GetTransactionsByLoginNew', UserLogin: login, Language: lang(), Param: login },
+      listOf(transactionSchema),
+    );
   },
   getOrdersByLogin(login: string) {
     return get<unknown>('Account', { Request: 'GetOrdersByLogin', UserLogin: login, Language: lang(), Param: login });
@@ -359,7 +529,7 @@ export const ApiClient = {
     });
   },
   getContactInfo(login: string) {
-    return get<User>('Account', { Request: 'GetContactInfo', UserLogin: login, Language: lang(), Param: login });
+    return get<User>('Account', { Request: 'GetContactInfo', UserLogin: login, Language: lang(), Param: login }, userSchema);
   },
   getMemberNotifications(login: string) {
     return get<unknown>('Account', { Request: 'GetMemberNotifications', Language: lang(), Param: login, UserLogin: login });
@@ -372,7 +542,7 @@ export const ApiClient = {
     );
   },
   getAllPublishedOffers(storeNo: string) {
-    return get<PublishedOffers>('/cached/getAllPublishedOffers', { language: lang(), storeNo });
+    return get<PublishedOffers>('/cached/getAllPublishedOffers', { language: lang(), storeNo }, publishedOffersSchema);
   },
   getAddressByZip(zip: string) {
     return get<unknown>('/service', { Request: 'GetAddressByZip', Language: 'en-us', Param: zip });
@@ -382,13 +552,15 @@ export const ApiClient = {
       '/service',
       { Request: 'CalculateBasket', Language: lang(), Company: company, StoreNo: storeNo },
       data,
+      calculateBasketReplySchema,
     );
   },
   getItemsSuggestion(data: ItemsSuggestionRequest, storeNo: string, company: string) {
-    return post<{ iteminfo: MenuItem[] }[]>(
+    return post<ItemsSuggestion[]>(
       '/service',
       { Request: 'GetItemsSuggestion', Language: lang(), Company: company, StoreNo: storeNo },
       data,
+      listOf(itemsSuggestionSchema),
     );
   },
   getCountries() {
@@ -399,14 +571,20 @@ export const ApiClient = {
       'Account',
       { Request: 'GetFavoriteItemsByLoginV2', UserLogin: login, Language: lang(), Company: company },
       { login, storeNo },
+      favoritesSchema,
     );
   },
   payByToken,
   assignOrderPayment(assignment: { orderNo: string | number; paidAmount: string | number }, data: Order, storeNo: string, company: string) {
-    return post<string>('/service/AssignOrderPayment', { Company: company, StoreNo: storeNo, Assigment: assignment }, data);
+    return post<string>('/service/AssignOrderPayment', { Company: company, StoreNo: storeNo, Assigment: assignment }, data, v.string());
   },
   checkPreviousOrder(orderID: string | number, storeNo: string) {
-    return post<{ ok: boolean }>('/service', { Request: 'CheckPreviousOrder', Language: lang() }, { orderID, StoreNo: storeNo });
+    return post<PreviousOrderCheck>(
+      '/service',
+      { Request: 'CheckPreviousOrder', Language: lang() },
+      { orderID, StoreNo: storeNo },
+      previousOrderCheckSchema,
+    );
   },
 };
 

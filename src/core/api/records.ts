@@ -1,10 +1,16 @@
 // The back end's records: what its requests take and its replies carry.
 // The menu's own records (items, option groups, basket and order lines) live
-// with the menu model; these only refer to them.
+// with the menu model; these only refer to them. Every record a reply brings
+// has its schema beside it, which the client checks the reply against.
 
-import type { CalendarEntry, OpeningHours } from '../model/storeHours';
-import type { ItemNo, MenuItem, OrderLine } from '../model/menuModel';
+import * as v from 'valibot';
+import { calendarEntrySchema, type CalendarEntry, type OpeningHours } from '../model/storeHours';
+import { itemNoSchema, menuItemSchema, type ItemNo, type MenuItem, type OrderLine } from '../model/menuModel';
 import type { Locale } from '../i18n/locale';
+import { listOf, maybe, maybeListOf, numberSchema, type RecordSchema } from './schemaParts';
+
+// A restaurant whose calendar cannot be read shows as closed rather than not at all.
+const calendarSchema = v.fallback(maybeListOf(calendarEntrySchema), () => []);
 
 // ---- setup and restaurants
 
@@ -23,40 +29,88 @@ export interface Store {
   address?: string;
   city?: string;
   postCode?: string;
-  coordinates?: { latitude: number; longitude: number };
+  /** Missing or 0 latitude: the app's own table has the position. */
+  coordinates?: { latitude?: number; longitude?: number };
   calendar?: CalendarEntry[];
   allowance?: number;
   TableNo?: string;
   pickupDates?: string[];
   openNow?: boolean;
+  /** Set by the app from the calendar. */
   hours?: OpeningHours;
 }
 
+export const storeSchema = v.looseObject({
+  code: v.string(),
+  name: v.string(),
+  companyName: v.string(),
+  storeType: v.string(),
+  qr: maybe(v.boolean()),
+  eatInMenu: maybe(v.boolean()),
+  comingSoon: maybe(v.boolean()),
+  additionalLink: maybe(v.string()),
+  address: maybe(v.string()),
+  city: maybe(v.string()),
+  postCode: maybe(v.string()),
+  coordinates: maybe(v.looseObject({ latitude: maybe(numberSchema), longitude: maybe(numberSchema) })),
+  calendar: calendarSchema,
+  allowance: maybe(numberSchema),
+  TableNo: maybe(v.string()),
+  pickupDates: maybe(v.array(v.string())),
+  openNow: maybe(v.boolean()),
+}) satisfies RecordSchema<Omit<Store, 'hours'>>;
+
+/** The site settings; the setup's record replaces the app's defaults whole, so any field may be missing. */
 export interface GeneralSettings {
-  companyBrandName: string;
-  terms: string;
-  ageVerificationYearsOld: number;
-  ageVerificationImageCode: string;
-  hideCategoryPanel: boolean;
-  compressionInCart: boolean;
-  homePageImageCode: string;
-  webImage1Code: string;
-  box2Description: string;
-  box2ImageCode: string;
-  box2URL: string;
-  box3Description: string;
-  box3ImageCode: string;
-  box3URL: string;
-  box4Description: string;
-  box4ImageCode: string;
-  box4URL: string;
-  logoImageCode: string;
-  footerHTML: string;
-  showMedicalTabOnAccount: boolean;
-  slogan: string | null;
+  companyBrandName?: string;
+  terms?: string;
+  ageVerificationYearsOld?: number;
+  ageVerificationImageCode?: string;
+  hideCategoryPanel?: boolean;
+  compressionInCart?: boolean;
+  homePageImageCode?: string;
+  webImage1Code?: string;
+  box2Description?: string;
+  box2ImageCode?: string;
+  box2URL?: string;
+  box3Description?: string;
+  box3ImageCode?: string;
+  box3URL?: string;
+  box4Description?: string;
+  box4ImageCode?: string;
+  box4URL?: string;
+  logoImageCode?: string;
+  footerHTML?: string;
+  showMedicalTabOnAccount?: boolean;
+  slogan?: string | null;
   landingImageCode?: string;
   [field: string]: unknown;
 }
+
+export const generalSettingsSchema = v.looseObject({
+  companyBrandName: maybe(v.string()),
+  terms: maybe(v.string()),
+  ageVerificationYearsOld: maybe(numberSchema),
+  ageVerificationImageCode: maybe(v.string()),
+  hideCategoryPanel: maybe(v.boolean()),
+  compressionInCart: maybe(v.boolean()),
+  homePageImageCode: maybe(v.string()),
+  webImage1Code: maybe(v.string()),
+  box2Description: maybe(v.string()),
+  box2ImageCode: maybe(v.string()),
+  box2URL: maybe(v.string()),
+  box3Description: maybe(v.string()),
+  box3ImageCode: maybe(v.string()),
+  box3URL: maybe(v.string()),
+  box4Description: maybe(v.string()),
+  box4ImageCode: maybe(v.string()),
+  box4URL: maybe(v.string()),
+  logoImageCode: maybe(v.string()),
+  footerHTML: maybe(v.string()),
+  showMedicalTabOnAccount: maybe(v.boolean()),
+  slogan: v.optional(v.nullable(v.string())),
+  landingImageCode: maybe(v.string()),
+}) satisfies RecordSchema<GeneralSettings>;
 
 export interface WebTag {
   tagID: string;
@@ -64,13 +118,34 @@ export interface WebTag {
   internalDescription?: string;
 }
 
+export const webTagSchema = v.looseObject({
+  tagID: v.string(),
+  value: v.string(),
+  internalDescription: maybe(v.string()),
+}) satisfies RecordSchema<WebTag>;
+
+export interface SpecialSelection {
+  infocode: string;
+}
+
+export const specialSelectionSchema = v.looseObject({ infocode: v.string() }) satisfies RecordSchema<SpecialSelection>;
+
+/** Only the restaurants must be there; a missing list reads as empty, a missing `general` as the defaults. */
 export interface WebOrderSetup {
-  general: GeneralSettings;
+  general?: GeneralSettings;
   webTags: WebTag[];
   memberContactFields: unknown[];
   stores: Store[];
-  specialSelection: { infocode: string }[];
+  specialSelection: SpecialSelection[];
 }
+
+export const webOrderSetupSchema = v.looseObject({
+  general: maybe(generalSettingsSchema),
+  webTags: maybeListOf(webTagSchema),
+  memberContactFields: v.nullish(v.array(v.unknown()), () => []),
+  stores: listOf(storeSchema),
+  specialSelection: maybeListOf(specialSelectionSchema),
+}) satisfies RecordSchema<WebOrderSetup>;
 
 // ---- guests
 
@@ -79,11 +154,22 @@ export interface UserCard {
   token?: string;
 }
 
+export const userCardSchema = v.looseObject({
+  card: v.string(),
+  token: maybe(v.string()),
+}) satisfies RecordSchema<UserCard>;
+
 export interface FavoriteItem {
   itemNo: ItemNo;
   iteminfo?: MenuItem;
   quantity?: number;
 }
+
+export const favoriteItemSchema = v.looseObject({
+  itemNo: itemNoSchema,
+  iteminfo: maybe(menuItemSchema),
+  quantity: maybe(numberSchema),
+}) satisfies RecordSchema<FavoriteItem>;
 
 export interface User {
   login: string;
@@ -110,6 +196,56 @@ export interface User {
   [field: string]: unknown;
 }
 
+export const userSchema = v.looseObject({
+  login: v.pipe(v.string(), v.nonEmpty()),
+  phoneNo: maybe(v.string()),
+  mobilePhoneNo: maybe(v.string()),
+  email: maybe(v.string()),
+  firstName: maybe(v.string()),
+  lastName: maybe(v.string()),
+  birthDate: maybe(v.string()),
+  usBirthDate: maybe(v.string()),
+  address1: maybe(v.string()),
+  address2: maybe(v.string()),
+  postCode: maybe(v.string()),
+  city: maybe(v.string()),
+  state: maybe(v.string()),
+  country: maybe(v.string()),
+  receivePromoutionsByEmail: maybe(v.boolean()),
+  receivePromoutionsByPhone: maybe(v.boolean()),
+  loyActive: maybe(v.boolean()),
+  pointBalance: maybe(numberSchema),
+  favoriteItems: maybe(listOf(favoriteItemSchema)),
+  userCards: maybe(listOf(userCardSchema)),
+  accountNo: maybe(v.string()),
+}) satisfies RecordSchema<User>;
+
+/** The phone registration's reply. */
+export interface RegistrationReply {
+  login: string;
+}
+
+export const registrationReplySchema = v.looseObject({ login: v.string() }) satisfies RecordSchema<RegistrationReply>;
+
+function isUserJson(text: string): boolean {
+  try {
+    return v.is(userSchema, JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/** The phone sign-in's reply: the user as JSON text, and the bearer token. */
+export interface SignInReply {
+  data: string;
+  token?: string;
+}
+
+export const signInReplySchema = v.looseObject({
+  data: v.pipe(v.string(), v.check(isUserJson)),
+  token: maybe(v.string()),
+}) satisfies RecordSchema<SignInReply>;
+
 export interface TransactionLine {
   lineNo: number;
   parentLineNo: number;
@@ -119,16 +255,38 @@ export interface TransactionLine {
   iteminfo?: MenuItem;
 }
 
+export const transactionLineSchema = v.looseObject({
+  lineNo: numberSchema,
+  parentLineNo: numberSchema,
+  itemNo: itemNoSchema,
+  description: maybe(v.string()),
+  quantity: maybe(numberSchema),
+  iteminfo: maybe(menuItemSchema),
+}) satisfies RecordSchema<TransactionLine>;
+
 export interface Transaction {
   transactionNo: string | number;
   orderID: string | number;
-  status: string;
+  /** Missing: the order history shows it as completed. */
+  status?: string;
   grossAmount: number;
   date: string;
   storeNo: string;
   paid: boolean;
   lines: TransactionLine[];
 }
+
+// A past order is left out whole rather than shown, or ordered again, without a line.
+export const transactionSchema = v.looseObject({
+  transactionNo: v.union([v.string(), numberSchema]),
+  orderID: v.union([v.string(), numberSchema]),
+  status: maybe(v.string()),
+  grossAmount: numberSchema,
+  date: v.string(),
+  storeNo: v.string(),
+  paid: v.boolean(),
+  lines: v.nullish(v.array(transactionLineSchema), () => []),
+}) satisfies RecordSchema<Transaction>;
 
 // ---- menus and offers
 
@@ -137,31 +295,67 @@ export interface MenuGroup {
   name: string;
 }
 
+export const menuGroupSchema = v.looseObject({ code: v.string(), name: v.string() }) satisfies RecordSchema<MenuGroup>;
+
 export interface Tag {
   /** Matched against a menu item's `itemtag1`. */
   code: string;
   description: string;
   color?: string;
+  /** The filter's own flag; false as the menu arrives. */
   isSelected: boolean;
 }
 
-/** The menu reply of one restaurant. */
+export const tagSchema = v.looseObject({
+  code: v.string(),
+  description: v.string(),
+  color: maybe(v.string()),
+  isSelected: v.optional(v.boolean(), false),
+}) satisfies RecordSchema<Tag>;
+
+/** The menu reply of one restaurant; items that do not fit are left out. */
 export interface MenuData {
   items: MenuItem[];
   groups: MenuGroup[];
   tags: Tag[];
 }
 
+export const menuDataSchema = v.looseObject({
+  items: listOf(menuItemSchema),
+  groups: maybeListOf(menuGroupSchema),
+  tags: maybeListOf(tagSchema),
+}) satisfies RecordSchema<MenuData>;
+
 export interface PublishedOffer {
   no: ItemNo;
-  periodID: string;
+  periodID?: string;
   lines: MenuItem[];
 }
+
+export const publishedOfferSchema = v.looseObject({
+  no: itemNoSchema,
+  periodID: maybe(v.string()),
+  lines: maybeListOf(menuItemSchema),
+}) satisfies RecordSchema<PublishedOffer>;
 
 export interface PublishedOffers {
   offers: PublishedOffer[];
   coupons: unknown[];
 }
+
+export const publishedOffersSchema = v.looseObject({
+  offers: listOf(publishedOfferSchema),
+  coupons: v.nullish(v.array(v.unknown()), () => []),
+}) satisfies RecordSchema<PublishedOffers>;
+
+/** An entry of the suggestions reply; an empty `iteminfo` suggests nothing. */
+export interface ItemsSuggestion {
+  iteminfo: MenuItem[];
+}
+
+export const itemsSuggestionSchema = v.looseObject({
+  iteminfo: maybeListOf(menuItemSchema),
+}) satisfies RecordSchema<ItemsSuggestion>;
 
 // ---- pricing, stock and orders
 
@@ -180,6 +374,24 @@ export interface PickUpInterval {
   timeTo: string;
   isValid: boolean;
 }
+
+export const pickUpIntervalSchema = v.looseObject({
+  timeFrom: v.string(),
+  timeTo: v.string(),
+  isValid: v.boolean(),
+}) satisfies RecordSchema<PickUpInterval>;
+
+/** A day's pickup slots. */
+export interface TimeSlotsReply {
+  /** The day takes prepaid orders only. */
+  prepaymentOnly?: boolean;
+  pickUpIntervals: PickUpInterval[];
+}
+
+export const timeSlotsReplySchema = v.looseObject({
+  prepaymentOnly: maybe(v.boolean()),
+  pickUpIntervals: listOf(pickUpIntervalSchema),
+}) satisfies RecordSchema<TimeSlotsReply>;
 
 export interface CalculateBasketRequest {
   Email: string;
@@ -202,6 +414,8 @@ export interface TransLine {
   isActive: boolean;
 }
 
+export const transLineSchema = v.looseObject({ number: itemNoSchema, isActive: v.boolean() }) satisfies RecordSchema<TransLine>;
+
 export interface BasketOffer {
   offerNo: ItemNo;
   description: string;
@@ -209,6 +423,13 @@ export interface BasketOffer {
   /** Krónur. */
   discountAmount: number;
 }
+
+export const basketOfferSchema = v.looseObject({
+  offerNo: itemNoSchema,
+  description: v.string(),
+  discountPercent: numberSchema,
+  discountAmount: numberSchema,
+}) satisfies RecordSchema<BasketOffer>;
 
 export interface CalculateBasketReply {
   Discount: number;
@@ -225,6 +446,24 @@ export interface CalculateBasketReply {
   pointsUsage: number;
   deliveryPrice?: number;
 }
+
+// The amounts must all be there. Every line's availability counts, so
+// `transLines` fits whole or not at all; figures of the club (points,
+// production time) may be missing, and read as 0.
+export const calculateBasketReplySchema = v.looseObject({
+  Discount: numberSchema,
+  taxAmount: numberSchema,
+  offers: maybeListOf(basketOfferSchema),
+  grossAmount: numberSchema,
+  payment: numberSchema,
+  transLines: v.nullish(v.array(transLineSchema), () => []),
+  pickUpIntervals: maybeListOf(pickUpIntervalSchema),
+  productionTime: v.nullish(numberSchema, 0),
+  pointsGained: v.nullish(numberSchema, 0),
+  pointsLeft: v.nullish(numberSchema, 0),
+  pointsUsage: v.nullish(numberSchema, 0),
+  deliveryPrice: maybe(numberSchema),
+}) satisfies RecordSchema<CalculateBasketReply>;
 
 export interface InventoryLevelItem {
   LineNo: number;
@@ -243,12 +482,27 @@ export interface CheckInventoryLevelRequest {
   skipPickUpDateCheck: boolean;
 }
 
+export interface InventoryRefusal {
+  errorText: string;
+  [field: string]: unknown;
+}
+
+export const inventoryRefusalSchema = v.looseObject({
+  errorText: v.nullish(v.string(), ''),
+}) satisfies RecordSchema<InventoryRefusal>;
+
 export interface CheckInventoryLevelReply {
   /** Non-empty: the order is refused as a whole. */
   errorText: string;
   /** One entry per line that cannot be served. */
-  orderItems: { errorText: string; [field: string]: unknown }[];
+  orderItems: InventoryRefusal[];
 }
+
+// Without its list of refused lines the answer is no permission to order.
+export const checkInventoryLevelReplySchema = v.looseObject({
+  errorText: v.nullish(v.string(), ''),
+  orderItems: v.array(inventoryRefusalSchema),
+}) satisfies RecordSchema<CheckInventoryLevelReply>;
 
 export interface ItemsSuggestionRequest {
   Login: string;
@@ -294,3 +548,32 @@ export interface Order {
   /** Added by the checkout. */
   CouponCode?: string;
 }
+
+/** The order number; -1 when the back end refuses the order. */
+export const orderNumberSchema = v.union([numberSchema, v.pipe(v.string(), v.regex(/^\s*-?\d+\s*$/))]);
+
+// ---- small replies
+
+/** The phone app's version check. */
+export interface VersionCheckReply {
+  updateStatus: 'none' | 'light' | 'force';
+}
+
+export const versionCheckReplySchema = v.looseObject({
+  updateStatus: v.picklist(['none', 'light', 'force']),
+}) satisfies RecordSchema<VersionCheckReply>;
+
+/** Whether a past order can be ordered again at a restaurant. */
+export interface PreviousOrderCheck {
+  ok: boolean;
+}
+
+export const previousOrderCheckSchema = v.looseObject({ ok: v.boolean() }) satisfies RecordSchema<PreviousOrderCheck>;
+
+/** A restaurant the contact form offers. */
+export interface FeedbackStore {
+  name: string;
+  code: string;
+}
+
+export const feedbackStoreSchema = v.looseObject({ name: v.string(), code: v.string() }) satisfies RecordSchema<FeedbackStore>;

@@ -55,10 +55,11 @@ afterEach(() => {
 });
 
 describe('the default instance', () => {
-  it('gets the back end as its base address', () => {
+  it('gets the back end as its base address, and the time limit of every request', () => {
     const instance = axios.create();
     installHttp(instance, appRouter);
     expect(instance.defaults.baseURL).toBe(settings.apiBaseUrl);
+    expect(instance.defaults.timeout).toBe(settings.requestTimeoutMs);
   });
 });
 

@@ -39,5 +39,7 @@ export function unauthorizedHandler(routerOf: () => Router = getRouter) {
 
 export function installHttp(instance: AxiosInstance = axios, routerOf: () => Router = getRouter): number {
   instance.defaults.baseURL = settings.apiBaseUrl;
+  // No request waits for ever; past the limit it fails like any other failure.
+  instance.defaults.timeout = settings.requestTimeoutMs;
   return instance.interceptors.response.use(undefined, unauthorizedHandler(routerOf));
 }

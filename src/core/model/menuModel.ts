@@ -3,10 +3,16 @@
 //
 // Menu items and their option groups as the back end sends them, and the
 // preparation steps that make them usable by the pickers and the basket.
-// Every step changes the records in place.
+// Every step changes the records in place. Each record the back end sends
+// has its schema beside it: the client checks replies against them.
+
+import * as v from 'valibot';
+import { maybe, numberSchema, type RecordSchema } from '../api/schemaParts';
 
 /** The back end sends item numbers sometimes as text, sometimes as numbers. */
 export type ItemNo = string | number;
+
+export const itemNoSchema = v.union([v.string(), numberSchema]);
 
 /** Item numbers are equal when their texts are, whatever form each came in. */
 export function sameItemNo(a: ItemNo | null | undefined, b: ItemNo | null | undefined): boolean {
@@ -31,10 +37,23 @@ export interface ItemStatus {
   endDate?: string;
 }
 
+export const itemStatusSchema = v.looseObject({
+  code: maybe(v.string()),
+  location: maybe(v.string()),
+  indefinitely: maybe(v.boolean()),
+  startDate: maybe(v.string()),
+  endDate: maybe(v.string()),
+}) satisfies RecordSchema<ItemStatus>;
+
 export interface StoreQuantity {
   code: string;
   quantity: number;
 }
+
+export const storeQuantitySchema = v.looseObject({
+  code: v.string(),
+  quantity: numberSchema,
+}) satisfies RecordSchema<StoreQuantity>;
 
 export interface ItemNutrition {
   nutrient: string;
@@ -42,10 +61,21 @@ export interface ItemNutrition {
   valueperportion?: number;
 }
 
+export const itemNutritionSchema = v.looseObject({
+  nutrient: v.string(),
+  valuepernutritionweight: maybe(numberSchema),
+  valueperportion: maybe(numberSchema),
+}) satisfies RecordSchema<ItemNutrition>;
+
 export interface ItemImage {
   url?: string;
   id?: string | number;
 }
+
+export const itemImageSchema = v.looseObject({
+  url: maybe(v.string()),
+  id: maybe(v.union([v.string(), numberSchema])),
+}) satisfies RecordSchema<ItemImage>;
 
 export interface InfocodeOption {
   itemNo: ItemNo;
@@ -58,6 +88,17 @@ export interface InfocodeOption {
   itemstatus?: ItemStatus[];
   checked?: boolean;
 }
+
+export const infocodeOptionSchema = v.looseObject({
+  itemNo: itemNoSchema,
+  subcode: v.string(),
+  navDescription: maybe(v.string()),
+  description: maybe(v.string()),
+  amount: maybe(numberSchema),
+  unit: maybe(v.string()),
+  itemstatus: maybe(v.array(itemStatusSchema)),
+  checked: maybe(v.boolean()),
+}) satisfies RecordSchema<InfocodeOption>;
 
 export interface Infocode {
   code: string;
@@ -76,6 +117,22 @@ export interface Infocode {
   behavior?: InfocodeBehavior;
   handleAs?: InfocodeKind;
 }
+
+// `model`, `behavior` and `handleAs` are the app's own.
+export const infocodeSchema = v.looseObject({
+  code: v.string(),
+  description: maybe(v.string()),
+  navDescription: maybe(v.string()),
+  groupName: maybe(v.string()),
+  sortingOrder: maybe(numberSchema),
+  type: maybe(v.string()),
+  multiple: maybe(v.boolean()),
+  triggering: maybe(numberSchema),
+  isBase: maybe(v.boolean()),
+  minSelection: maybe(numberSchema),
+  maxSelection: maybe(numberSchema),
+  options: maybe(v.array(infocodeOptionSchema)),
+}) satisfies RecordSchema<Omit<Infocode, 'model' | 'behavior' | 'handleAs'>>;
 
 export interface MenuItem {
   no: ItemNo;
@@ -104,6 +161,34 @@ export interface MenuItem {
   id?: string;
   configurable?: boolean;
 }
+
+// `id` and `configurable` are the app's own. What an item carries must all
+// fit: an option group or availability entry left out would change what
+// the guest orders.
+export const menuItemSchema = v.looseObject({
+  no: itemNoSchema,
+  menuItemID: maybe(v.union([numberSchema, v.string()])),
+  groupCode: maybe(v.string()),
+  name: maybe(v.string()),
+  navDescription: maybe(v.string()),
+  menuItemIDDescription: maybe(v.string()),
+  description: maybe(v.string()),
+  title: maybe(v.string()),
+  price: maybe(numberSchema),
+  quantity: maybe(numberSchema),
+  totalPrice: maybe(numberSchema),
+  infocodes: maybe(v.array(infocodeSchema)),
+  itemtag1: maybe(v.array(v.string())),
+  itemstatus: maybe(v.array(itemStatusSchema)),
+  itemnutrition: maybe(v.array(itemNutritionSchema)),
+  images: maybe(v.array(itemImageSchema)),
+  storesQty: maybe(v.array(storeQuantitySchema)),
+  allowanceValue: maybe(numberSchema),
+  bulkItem: maybe(v.boolean()),
+  prepaid: maybe(v.boolean()),
+  periodID: maybe(v.string()),
+  offerNo: maybe(itemNoSchema),
+}) satisfies RecordSchema<Omit<MenuItem, 'id' | 'configurable'>>;
 
 /** A menu item copy the guest put into the basket. */
 export interface BasketLine extends MenuItem {

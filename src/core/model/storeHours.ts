@@ -2,7 +2,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import isoWeek from 'dayjs/plugin/isoWeek';
 import 'dayjs/locale/is';
+import * as v from 'valibot';
 import { currentLocale } from '../i18n/locale';
+import { maybe, numberSchema, type RecordSchema } from '../api/schemaParts';
 
 dayjs.extend(isoWeek);
 
@@ -27,6 +29,15 @@ export interface CalendarEntry {
   startDate?: string | null;
   endDate?: string | null;
 }
+
+export const calendarEntrySchema = v.looseObject({
+  type: v.picklist([CalendarEntryType.Weekly, CalendarEntryType.Special, CalendarEntryType.Closed]),
+  dayNo: maybe(numberSchema),
+  timeFrom: v.string(),
+  timeTo: v.string(),
+  startDate: v.optional(v.nullable(v.string())),
+  endDate: v.optional(v.nullable(v.string())),
+}) satisfies RecordSchema<CalendarEntry>;
 
 export interface OpeningHours {
   openAtThisDay: boolean;

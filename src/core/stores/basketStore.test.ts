@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope, nextTick, toRaw } from 'vue';
-import { ApiClient } from '../api/apiClient';
+import { ApiClient, TIMED_OUT, UNFIT_REPLY } from '../api/apiClient';
 import { readBasketCookie } from './basketCookie';
 import { useBasketStore, type BasketStore } from './basketStore';
 import { COOKIE_BUDGET, CookieKey, readCookieList, readCookieRecord, writeCookie } from '../cookies';
@@ -632,12 +632,12 @@ describe('calculateBasket', () => {
     expect(basket.deliveryPrice).toBe(900);
   });
 
+  // The screens read the body's `message`; a failure without a body has none to read.
   it.each<[string, () => Promise<never | CalculateBasketReply>, unknown]>([
     ['the whole error body', () => Promise.reject({ status: 500, data: { message: 'Coupon expired', code: 7 } }), { message: 'Coupon expired', code: 7 }],
-    ['the server text', () => Promise.reject({ status: 500, data: 'Store closed' }), 'Store closed'],
-    ['the fallback for an empty body', () => Promise.reject({ status: 502, data: '' }), FALLBACK],
-    ['the transport message', () => Promise.reject('Network Error'), 'Network Error'],
-    ['the fallback for an empty reply', () => Promise.resolve('' as unknown as CalculateBasketReply), FALLBACK],
+    ['a text body as it came', () => Promise.reject({ status: 500, data: 'Store closed' }), 'Store closed'],
+    ['no body for a failure without an answer', () => Promise.reject('Network Error'), undefined],
+    ['no body for an answer that cannot be read', () => Promise.reject(UNFIT_REPLY), undefined],
   ])('a failure puts %s in basketError and keeps the figures', async (_name, answer, message) => {
     basket.setDiscount(111);
     vi.spyOn(ApiClient, 'calculateBasket').mockImplementation(answer);
@@ -779,12 +779,13 @@ describe('checkInventoryLevel', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['the server text', () => Promise.reject({ status: 500, data: 'Not enough salmon' }), 'Not enough salmon'],
+    ['the message of the server', () => Promise.reject({ status: 409, data: { message: 'Not enough salmon' } }), 'Not enough salmon'],
+    ['the fallback for a text body', () => Promise.reject({ status: 500, data: 'Internal Server Error' }), FALLBACK],
     ['the fallback for an empty body', () => Promise.reject({ status: 500, data: '' }), FALLBACK],
-    ['the transport message', () => Promise.reject('timeout of 30000ms exceeded'), 'timeout of 30000ms exceeded'],
+    ['the fallback for no answer in time', () => Promise.reject(TIMED_OUT), FALLBACK],
+    ['the fallback for the transport message', () => Promise.reject('Network Error'), FALLBACK],
     ['the fallback for no reply', () => Promise.resolve(undefined), FALLBACK],
-    ['the fallback for an empty reply', () => Promise.resolve(''), FALLBACK],
-    ['the fallback for an empty record', () => Promise.resolve({}), FALLBACK],
+    ['the fallback for an answer that cannot be read', () => Promise.reject(UNFIT_REPLY), FALLBACK],
   ])('a failure refuses with %s', async (_name, answer, errorText) => {
     vi.spyOn(ApiClient, 'checkInventoryLevel').mockImplementation(answer as () => Promise<never>);
     const callback = vi.fn();
@@ -793,10 +794,11 @@ describe('checkInventoryLevel', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['the server text', () => Promise.reject({ status: 500, data: 'Not enough salmon' }), 'Not enough salmon'],
+    ['the message of the server', () => Promise.reject({ status: 409, data: { message: 'Not enough salmon' } }), 'Not enough salmon'],
+    ['the given text for a page', () => Promise.reject({ status: 502, data: '<html><title>502 Bad Gateway</title></html>' }), 'Try later'],
     ['the given text for an empty body', () => Promise.reject({ status: 502, data: '' }), 'Try later'],
     ['the given text for no answer at all', () => Promise.reject('Network Error'), 'Try later'],
-    ['the given text for an empty record', () => Promise.resolve({}), 'Try later'],
+    ['the given text for an answer that cannot be read', () => Promise.reject(UNFIT_REPLY), 'Try later'],
   ])('with a text for unanswered checks, a failure refuses with %s', async (_name, answer, errorText) => {
     vi.spyOn(ApiClient, 'checkInventoryLevel').mockImplementation(answer as () => Promise<never>);
     const callback = vi.fn();

@@ -1,10 +1,11 @@
 import { defineStore, type Pinia } from 'pinia';
 import { effectScope, toRaw, watch } from 'vue';
-import { ApiClient, failureText } from '../api/apiClient';
+import { ApiClient, failureBody, failureText } from '../api/apiClient';
 import type {
   BasketOffer,
   CalculateBasketReply,
   CheckInventoryLevelReply,
+  ItemsSuggestion,
   ItemsSuggestionRequest,
   Order,
   PickUpInterval,
@@ -56,18 +57,6 @@ export interface RepeatableOrder {
 export type NewBasketLine = MenuItem & { quantity: number; totalPrice: number };
 
 type Callback<T> = (value: T) => void;
-
-function isEmptyBody(body: unknown): boolean {
-  if (body === null || body === undefined) return true;
-  if (typeof body === 'string') return body.trim() === '';
-  return typeof body === 'object' && Object.keys(body).length === 0;
-}
-
-/** The error body of a failure when there is one, else a text a guest can be shown. */
-function failureBody(failure: unknown): unknown {
-  const body = failure && typeof failure === 'object' && 'data' in failure ? (failure as { data: unknown }).data : undefined;
-  return isEmptyBody(body) ? failureText(failure) : body;
-}
 
 function freshLineId(lines: readonly BasketLine[]): string {
   let id = String(Math.random());
@@ -146,7 +135,7 @@ async function requestPricing(form: CheckoutForm, orderItems: OrderLine[]): Prom
     failure = caught;
   }
   const latest = requestNo === pricingRequests;
-  if (!reply || typeof reply !== 'object') return { reply: null, failure: failureBody(failure), latest };
+  if (!reply) return { reply: null, failure: failureBody(failure), latest };
   return { reply, failure: null, latest };
 }
 
@@ -417,11 +406,10 @@ const defineBasketStore = defineStore('BasketStore', {
       } catch (caught) {
         failure = caught;
       }
-      // No answer is no permission to order.
-      if (!reply || typeof reply !== 'object' || isEmptyBody(reply)) {
+      // No answer, or one that cannot be read, is no permission to order.
+      if (!reply) {
         const serverText = failureText(failure, '');
-        const fromServer = serverText !== '' && failure !== null && typeof failure === 'object';
-        callback?.({ orderItems: [], errorText: unanswered !== undefined && !fromServer ? unanswered : failureText(failure) });
+        callback?.({ orderItems: [], errorText: serverText || (unanswered ?? failureText(failure)) });
         return;
       }
       callback?.(reply);
@@ -436,7 +424,7 @@ const defineBasketStore = defineStore('BasketStore', {
         StoreNo: store.code,
         OrderItems: this.orderItems,
       };
-      let reply: { iteminfo: MenuItem[] }[];
+      let reply: ItemsSuggestion[];
       try {
         reply = await ApiClient.getItemsSuggestion(request, store.code, store.companyName);
       } catch (failure) {
@@ -444,8 +432,8 @@ const defineBasketStore = defineStore('BasketStore', {
         return;
       }
       const specialCodes = main.specialInfoCodes;
-      this.itemsSuggestion = (Array.isArray(reply) ? reply : [])
-        .filter((entry) => Array.isArray(entry?.iteminfo) && entry.iteminfo.length > 0)
+      this.itemsSuggestion = reply
+        .filter((entry) => entry.iteminfo.length > 0)
         .map((entry) => normalizeMenuItem(entry.iteminfo[0], specialCodes));
     },
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { ApiClient } from '../api/apiClient';
+import { demoSwitch, resetDemo } from '../../test/demo';
 import { useDataStore } from './dataStore';
 import { useMainStore } from './mainStore';
 import * as loadFailure from '../app/loadFailure';
@@ -217,21 +218,45 @@ describe('DataStore load beside the setup', () => {
 });
 
 describe('DataStore load: failures the guest is told of', () => {
-  it.each<[string, () => void, { menuFailed: boolean; offersFailed: boolean }]>([
-    ['a failed menu request', () => vi.spyOn(ApiClient, 'getAll').mockRejectedValue({ status: 500, data: 'down' }), { menuFailed: true, offersFailed: true }],
-    ['a menu reply that is not a menu', () => vi.spyOn(ApiClient, 'getAll').mockResolvedValue('<html>' as never), { menuFailed: true, offersFailed: true }],
-    ['an offers reply that is not offers', () => vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue([] as never), { menuFailed: false, offersFailed: true }],
-  ])('%s shows the load-failure notice and marks what is missing', async (_name, fail, marks) => {
+  it('a failed menu request shows the load-failure notice and marks both missing', async () => {
     const notice = vi.spyOn(loadFailure, 'showLoadFailure').mockImplementation(() => {});
-    vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu([item(1)]));
+    vi.spyOn(ApiClient, 'getAll').mockRejectedValue({ status: 500, data: 'down' });
     vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
-    fail();
 
     await data.load();
 
     expect(notice).toHaveBeenCalledTimes(1);
-    expect({ menuFailed: data.menuFailed, offersFailed: data.offersFailed }).toEqual(marks);
+    expect({ menuFailed: data.menuFailed, offersFailed: data.offersFailed }).toEqual({ menuFailed: true, offersFailed: true });
     expect(data.isLoading).toBe(false);
+  });
+
+  // Through the client's edge: a reply of another shape is a failed request like any other.
+  const good = { items: [item(1)], groups: [{ code: '10', name: 'Maki' }], tags: [] };
+  it.each<[string, string, unknown]>([
+    ['a menu', 'all', null],
+    ['a menu', 'all', ''],
+    ['a menu', 'all', '<html><body>Service Unavailable</body></html>'],
+    ['a menu', 'all', { groups: [], tags: [] }],
+    ['a menu', 'all', { ...good, items: { 1: item(1) } }],
+    ['a menu', 'all', { ...good, groups: 'Maki' }],
+    ['a menu', 'all', { ...good, tags: 7 }],
+    ['the offers', 'getAllPublishedOffers', []],
+    ['the offers', 'getAllPublishedOffers', { coupons: [] }],
+    ['the offers', 'getAllPublishedOffers', { offers: {}, coupons: [] }],
+    ['the offers', 'getAllPublishedOffers', { offers: [], coupons: 'none' }],
+  ])('%s reply that does not fit (%s: %j) leaves the previous menu and tells the guest', async (_what, name, body) => {
+    await resetDemo();
+    const notice = vi.spyOn(loadFailure, 'showLoadFailure').mockImplementation(() => {});
+    await data.load();
+    const before = data.items.map((i) => i.no);
+    expect(before.length).toBeGreaterThan(0);
+
+    await demoSwitch({ name, body });
+    await data.load();
+
+    expect(data.items.map((i) => i.no)).toEqual(before);
+    expect([data.menuFailed, data.offersFailed, data.isLoading]).toEqual([true, true, false]);
+    expect(notice).toHaveBeenCalledTimes(1);
   });
 
   it('a good load clears the marks and shows nothing', async () => {
@@ -247,16 +272,21 @@ describe('DataStore load: failures the guest is told of', () => {
     expect([data.menuFailed, data.offersFailed]).toEqual([false, false]);
   });
 
-  it('skips entries that are not records and keeps the rest', async () => {
-    vi.spyOn(ApiClient, 'getAll').mockResolvedValue({
-      items: [item(1), null, 'x', [item(9)], item(2)],
-      groups: [{ code: '10', name: 'Maki' }, 7, null],
-      tags: [null, { code: 'NEW', description: 'Nýtt', isSelected: true }],
-    } as never);
-    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue({
-      offers: [null, { no: 'OF-1', periodID: 'P1', lines: [false, item(3)] }],
-      coupons: [],
-    } as never);
+  it('leaves out entries that do not fit and keeps the rest', async () => {
+    await resetDemo();
+    const badOption = item(8, { infocodes: [{ code: 'SIZE', options: [{ itemNo: 5, subcode: 7 as unknown as string }] }] });
+    await demoSwitch({
+      name: 'all',
+      body: {
+        items: [item(1), null, 'x', [item(9)], { ...item(4), price: '1290' }, badOption, item(2)],
+        groups: [{ code: '10', name: 'Maki' }, 7, null],
+        tags: [null, { code: 'NEW', description: 'Nýtt', isSelected: true }],
+      },
+    });
+    await demoSwitch({
+      name: 'getAllPublishedOffers',
+      body: { offers: [null, { no: 'OF-1', periodID: 'P1', lines: [false, item(3)] }], coupons: [] },
+    });
 
     await data.load();
 

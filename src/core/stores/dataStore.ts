@@ -1,18 +1,9 @@
 import { defineStore } from 'pinia';
 import { ApiClient } from '../api/apiClient';
-import type { MenuData, MenuGroup, PublishedOffer, PublishedOffers, Tag } from '../api/records';
+import type { MenuData, MenuGroup, PublishedOffers, Tag } from '../api/records';
 import { normalizeMenuItem, prepareOfferLine, type MenuItem } from '../model/menuModel';
 import { showLoadFailure } from '../app/loadFailure';
 import { useMainStore } from './mainStore';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// A reply's entries that are not records are skipped; the rest still show.
-function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
 
 function numericKey(key: MenuItem['menuItemID']): number | null {
   if (typeof key === 'number') return Number.isFinite(key) ? key : null;
@@ -80,20 +71,16 @@ export const useDataStore = defineStore('DataStore', {
           console.warn(`DataStore:load: menu of ${code} arrived after the restaurant changed; not applied`);
           return;
         }
-        if (!isRecord(menu) || !Array.isArray(menu.items)) throw new Error('malformed menu reply');
         // Array sort is stable, so equal keys keep the back end's order.
-        const items = recordsOf<MenuItem>(menu.items)
-          .sort(compareMenuItemID)
-          .map((item) => normalizeMenuItem(item, specialCodes));
-        this.setData({ items, groups: recordsOf<MenuGroup>(menu.groups), tags: recordsOf<Tag>(menu.tags) });
+        const items = [...menu.items].sort(compareMenuItemID).map((item) => normalizeMenuItem(item, specialCodes));
+        this.setData({ items, groups: menu.groups, tags: menu.tags });
         this.menuStoreCode = code;
         this.menuFailed = false;
         menuApplied = true;
 
-        if (!isRecord(published) || !Array.isArray(published.offers)) throw new Error('malformed offers reply');
         const offerItems: MenuItem[] = [];
-        for (const offer of recordsOf<PublishedOffer>(published.offers)) {
-          for (const line of recordsOf<MenuItem>(offer.lines)) {
+        for (const offer of published.offers) {
+          for (const line of offer.lines) {
             // A copy per offer: the same product in two offers keeps its own picks.
             const copy: MenuItem = { ...structuredClone(line), offerNo: offer.no, periodID: offer.periodID };
             offerItems.push(prepareOfferLine(copy, specialCodes));
@@ -101,7 +88,7 @@ export const useDataStore = defineStore('DataStore', {
         }
         this.setOffers(offerItems);
         this.offersFailed = false;
-        if (Array.isArray(published.coupons) && published.coupons.length > 0) this.setCoupons(published);
+        if (published.coupons.length > 0) this.setCoupons(published);
       } catch (failure) {
         console.error('DataStore:load', failure);
         // An empty page would read as "nothing on sale": the guest is told.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { Cookies, Notify } from 'quasar';
-import { ApiClient } from '../api/apiClient';
+import { ApiClient, UNFIT_REPLY } from '../api/apiClient';
 import { compareStores, storeCoordinates, useMainStore } from './mainStore';
 import { CookieKey, writeCookie } from '../cookies';
-import { resetDemo } from '../../test/demo';
+import { demoSwitch, resetDemo } from '../../test/demo';
 import { loadFailureText } from '../app/loadFailure';
 import type { Store, WebOrderSetup } from '../api/records';
 import { setCurrentLocale } from '../i18n/locale';
@@ -93,17 +93,9 @@ describe('load', () => {
     expect(vi.mocked(console.error).mock.calls[0][0]).toBe('MainStore:load');
   });
 
-  it('treats a malformed setup reply as a failure', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue('{"stores": [' as unknown as WebOrderSetup);
-    const main = useMainStore();
-    await main.load();
-    expect(main.setupLoaded).toBe(false);
-  });
-
   it.each([
     ['the request fails', () => vi.spyOn(ApiClient, 'getWebOrderSetup').mockRejectedValue({ status: 503, data: '' })],
-    ['the reply is no setup', () => vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue({ general: {} } as WebOrderSetup)],
+    ['the reply cannot be read', () => vi.spyOn(ApiClient, 'getWebOrderSetup').mockRejectedValue(UNFIT_REPLY)],
   ])('tells the guest when %s, and a later load that works clears the failure', async (_case, arrange) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const notify = vi.spyOn(Notify, 'create');
@@ -119,16 +111,41 @@ describe('load', () => {
     expect(main.setupLoaded).toBe(true);
   });
 
-  it('leaves out entries that are no restaurant, and reads a calendar that is not a list as none', async () => {
-    const odd = [null, 7, 'R09', [], { name: 'no code' }] as unknown as Store[];
-    vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue(
-      setup([...odd, store('R01', 'Laugavegur', '0', { calendar: 'closed' as unknown as Store['calendar'] }), store('R02', 'Árbær', '0')]),
-    );
+  it('leaves out entries that are no restaurant, once on the console, and reads a calendar that is not a list as none', async () => {
+    await resetDemo();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const odd = [null, 7, 'R09', [], { name: 'no code' }, { ...store('R03', 'Kringlan', '0'), qr: 'yes' }] as unknown as Store[];
+    const body = setup([...odd, store('R01', 'Laugavegur', '0', { calendar: 'closed' as unknown as Store['calendar'] }), store('R02', 'Árbær', '0')]);
+    await demoSwitch({ name: 'getWebOrderSetup', body });
     const main = useMainStore();
     await main.load();
     expect(main.setupLoaded).toBe(true);
     expect(main.stores.map((s) => s.code)).toEqual(['R01', 'R02']);
     expect(main.getStoreByCode('R01')).toMatchObject({ calendar: [], hours: { openAtThisDay: false } });
+    expect(warn.mock.calls).toEqual([['getWebOrderSetup: 6 list entries that do not fit were left out']]);
+  });
+
+  // What used to stop the start on every page: fields of the setup of another shape.
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an empty body', ''],
+    ['an HTML page', '<!doctype html><html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>'],
+    ['a list', []],
+    ['no restaurants', { general: {}, webTags: [] }],
+    ['restaurants as a record', { ...setup([store('R01', 'Laugavegur', '0')]), stores: { R01: store('R01', 'Laugavegur', '0') } }],
+    ['special codes as a record', { ...setup([store('R01', 'Laugavegur', '0')]), specialSelection: { infocode: 'DIPS' } }],
+    ['settings as a text', { ...setup([store('R01', 'Laugavegur', '0')]), general: 'x' }],
+    ['web tags as a number', { ...setup([store('R01', 'Laugavegur', '0')]), webTags: 7 }],
+    ['contact fields as a record', { ...setup([store('R01', 'Laugavegur', '0')]), memberContactFields: {} }],
+  ])('a setup reply that is %s is a failed load the guest is told of', async (_case, body) => {
+    await resetDemo();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const notify = vi.spyOn(Notify, 'create');
+    await demoSwitch({ name: 'getWebOrderSetup', body });
+    const main = useMainStore();
+    await main.load();
+    expect([main.setupLoaded, main.setupFailed, main.stores]).toEqual([false, true, []]);
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: loadFailureText() }));
   });
 
   it('refreshes the chosen restaurant from the new list, and keeps one the list no longer has', async () => {

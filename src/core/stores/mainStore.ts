@@ -65,18 +65,6 @@ export function compareStores(a: Store, b: Store): number {
   return an < bn ? -1 : an > bn ? 1 : 0;
 }
 
-// One odd entry in the setup must not stop the app: what is not a restaurant
-// record is left out, and a calendar that is not a list reads as none.
-function isStoreRecord(entry: unknown): entry is Store {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry) && typeof (entry as Store).code === 'string';
-}
-
-function restaurantsOf(list: unknown[]): Store[] {
-  const stores = list.filter(isStoreRecord);
-  for (const store of stores) if (!Array.isArray(store.calendar)) store.calendar = [];
-  return stores;
-}
-
 function withPosition(store: Store): Store {
   if (!store.coordinates || !store.coordinates.latitude) {
     const known = storeCoordinates[store.code];
@@ -156,9 +144,6 @@ export const useMainStore = defineStore('MainStore', {
       let reply: WebOrderSetup;
       try {
         reply = await ApiClient.getWebOrderSetup();
-        if (!reply || typeof reply !== 'object' || !Array.isArray(reply.stores)) {
-          throw new Error('malformed setup reply');
-        }
       } catch (failure) {
         console.error('MainStore:load', failure);
         this.setupFailed = true;
@@ -166,9 +151,9 @@ export const useMainStore = defineStore('MainStore', {
         return;
       }
       this.setGeneralSettings(reply);
-      this.webTags = Array.isArray(reply.webTags) ? reply.webTags : [];
-      this.memberContactFields = Array.isArray(reply.memberContactFields) ? reply.memberContactFields : [];
-      const stores = restaurantsOf(reply.stores);
+      this.webTags = reply.webTags;
+      this.memberContactFields = reply.memberContactFields;
+      const stores = reply.stores;
       const now = new Date();
       for (const store of stores) store.hours = checkStoreHours(store.calendar ?? [], now);
       this.setSpecialSelectionCodes(reply);

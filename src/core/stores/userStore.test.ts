@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { Cookies, Notify } from 'quasar';
 import { ApiClient } from '../api/apiClient';
 import { COOKIE_BUDGET, CookieKey, readCookieRecord, writeCookie } from '../cookies';
+import { translate } from '../i18n/i18n';
 import { useMainStore } from './mainStore';
 import { useUserStore } from './userStore';
 import type { MenuItem } from '../model/menuModel';
@@ -175,10 +176,11 @@ describe('past orders', () => {
   });
 
   it.each([
-    ['a server text', { status: 500, data: 'Þjónusta niðri' }, '[GetTransactions] Þjónusta niðri'],
-    ['a record', { status: 500, data: { error: 'x' } }, '[GetTransactions] Error'],
-    ['no reply', 'Network Error', '[GetTransactions] Error'],
-  ])('shows a plain-text notice for %s', async (_case, failure, message) => {
+    ['a text body', { status: 500, data: 'Internal Server Error' }, translate('serviceUnavailable')],
+    ['a record without a message', { status: 500, data: { error: 'x' } }, translate('serviceUnavailable')],
+    ['a record with a message for the guest', { status: 503, data: { message: 'Pantanasagan er ekki tiltæk' } }, 'Pantanasagan er ekki tiltæk'],
+    ['no reply', 'Network Error', translate('serviceUnavailable')],
+  ])('shows a notice in plain words for %s', async (_case, failure, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     useUserStore().setUser(user());
     vi.spyOn(ApiClient, 'getTransactionsByLogin').mockRejectedValue(failure);

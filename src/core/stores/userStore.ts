@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia';
 import { Notify } from 'quasar';
 import dayjs from 'dayjs';
-import { ApiClient } from '../api/apiClient';
+import { ApiClient, failureText } from '../api/apiClient';
 import type { FavoriteItem, Transaction, User, UserCard } from '../api/records';
 import { CookieKey, readCookieRecord, readCookieText, writeCookie, writeCookieWithin } from '../cookies';
+import { translate } from '../i18n/i18n';
 import { normalizeSavedLines, rebuildTransactionOptions, type ItemNo } from '../model/menuModel';
 import { useMainStore } from './mainStore';
 
@@ -64,9 +65,7 @@ export const useUserStore = defineStore('UserStore', {
       const login = this.user?.login;
       if (!login) return 'no user';
       try {
-        const reply = await ApiClient.getContactInfo(login);
-        if (!reply || typeof reply !== 'object' || !reply.login) throw new Error('malformed contact reply');
-        this.setUser(reply);
+        this.setUser(await ApiClient.getContactInfo(login));
         return 'user loaded from Nav';
       } catch {
         // The token stays: a passing network fault must not cost the guest a valid sign-in.
@@ -123,16 +122,10 @@ export const useUserStore = defineStore('UserStore', {
       if (!login) return;
       let list: Transaction[] = [];
       try {
-        const reply = await ApiClient.getTransactionsByLogin(login);
-        list = Array.isArray(reply) ? reply : [];
+        list = await ApiClient.getTransactionsByLogin(login);
       } catch (failure) {
         console.error('UserStore:loadTransactions', failure);
-        const data = failure && typeof failure === 'object' ? (failure as { data?: unknown }).data : undefined;
-        Notify.create({
-          type: 'negative',
-          message: `[GetTransactions] ${typeof data === 'string' && data !== '' ? data : 'Error'}`,
-          html: false,
-        });
+        Notify.create({ type: 'negative', message: failureText(failure, translate('serviceUnavailable')), html: false });
       }
       this.setTransactions(list);
     },

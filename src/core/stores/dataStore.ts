@@ -104,6 +104,9 @@ export const useDataStore = defineStore('DataStore', {
         if (Array.isArray(published.coupons) && published.coupons.length > 0) this.setCoupons(published);
       } catch (failure) {
         console.error('DataStore:load', failure);
+        // The setup may still drop the restaurant (one it does not list); then
+        // the guest chooses again and this menu was never theirs to miss.
+        await setup?.catch(() => {});
         // An empty page would read as "nothing on sale": the guest is told.
         if (main.storeCode === code) {
           if (!menuApplied) this.menuFailed = true;

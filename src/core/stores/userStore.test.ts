@@ -100,7 +100,13 @@ describe('the signed-in user', () => {
       ['login', 'firstName', 'pointBalance'],
       ['favoriteItems', 'userCards'],
     ],
-    ['only the sign-in when even the plain record would', { address1: 'Þ'.repeat(200) }, ['login'], ['firstName', 'address1']],
+    [
+      'the sign-in, the club account and the points when even the plain record would',
+      { address1: 'Þ'.repeat(200), accountNo: 'VK-100234' },
+      ['login', 'accountNo', 'pointBalance'],
+      ['firstName', 'address1'],
+    ],
+    ['the sign-in and the club account when even those would', { address1: 'Þ'.repeat(200), phoneNo: '5'.repeat(2000), accountNo: 'VK-100234' }, ['login', 'accountNo'], ['phoneNo', 'pointBalance']],
   ])('keeps %s in its cookie', (_case, extra, kept, dropped) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = useUserStore();

@@ -21,10 +21,15 @@ function cookieCopy(user: User): User {
 }
 
 // Fullest first. Past the cookie's budget the favourites and cards go (the
-// refresh at start brings them back), then all but the sign-in itself.
+// refresh at start brings them back), then all but what a page reads before
+// that refresh: the sign-in, and the club account the account page is kept for.
 function cookieForms(user: User): User[] {
   const { favoriteItems: _favourites, userCards: _cards, ...plain } = cookieCopy(user);
-  return [cookieCopy(user), plain, { login: user.login }];
+  const signIn: User = { login: user.login };
+  if (user.accountNo) signIn.accountNo = user.accountNo;
+  const short: User = { ...signIn };
+  for (const key of ['phoneNo', 'loyActive', 'pointBalance'] as const) if (user[key] !== undefined) Object.assign(short, { [key]: user[key] });
+  return [cookieCopy(user), plain, short, signIn];
 }
 
 function writeUserCookie(user: User | null): void {

@@ -1,9 +1,19 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demoRequests } from './support/account';
+import { basketInApp, demoRequests } from './support/account';
 import { demoSwitch, resetDemo } from './support/demo';
 import { pickInSelector } from './support/restaurants';
-import { demoStore, putCookieConsent, putCookies, putRestaurantAndBasket, selectedStoreCode } from './support/session';
+import {
+  basketLines,
+  demoStore,
+  putCookieConsent,
+  putCookies,
+  putRestaurantAndBasket,
+  putSignedInUser,
+  selectedStoreCode,
+  cookieValue,
+  signInThroughDemo,
+} from './support/session';
 
 // The screens when the back end is slow or fails, and when the guest's own
 // cookies are odd, at desktop and phone sizes against the demo back end.
@@ -63,4 +73,85 @@ test.describe('odd cookies', () => {
       expect((await menusAsked(request)).at(-1)).toBe('H01');
     });
   }
+});
+
+test.describe('odd basket lines', () => {
+  test('a line read back with a quantity below one is left out, a price the menu disagrees with is mended', async ({ page, context, request, baseURL }, info) => {
+    const [first, second, third] = await basketLines(request, 'R01', 3);
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'), [
+      { ...first, quantity: -1, totalPrice: -Number(first.price) },
+      { ...second, price: 1, totalPrice: 1 },
+      { ...third, quantity: 1.5, totalPrice: 1.5 * Number(third.price) },
+    ]);
+    await page.goto('/products/0');
+    await expect(byTest(page, 'products-card').first()).toBeVisible();
+    if (isPhone(info)) await page.goto('/basket');
+    else await byTest(page, 'header-panta').click();
+
+    const lines = byTest(page, 'basket-panel').locator('[data-test="basket-line"]');
+    await expect(lines).toHaveCount(1);
+    await expect(lines.locator('[data-test="line-price"]')).toHaveText(`${Number(second.price).toLocaleString('de-DE')} kr.`);
+    await expect(byTest(page, 'basket-panel')).not.toContainText('-');
+    expect((await basketInApp(page)).map((line) => [String(line.no), line.quantity])).toEqual([[String(second.no), 1]]);
+  });
+
+  test('a basket that would no longer fit its cookie refuses the add and says so, and a reload keeps it', async ({ page, context, request, baseURL }, info) => {
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+    await page.goto('/products/0');
+    const nigiri = byTest(page, 'products-card').and(page.locator('[data-no="1010"]'));
+    await expect(nigiri).toBeVisible();
+    // The richest lines a guest can make, as the product detail hands them to the basket, until one is refused.
+    const kept = await page.evaluate(() => {
+      type Option = { checked?: boolean; amount?: number };
+      type Item = { no: unknown; price?: number; quantity?: number; totalPrice?: number; infocodes?: { options?: Option[] }[] };
+      const host = document.getElementById('q-app') as HTMLElement & { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } } };
+      const stores = host.__vue_app__.config.globalProperties.$pinia._s;
+      const data = stores.get('DataStore') as { items: Item[] };
+      const basket = stores.get('BasketStore') as { items: unknown[]; addItem(a: { item: Item; callback: (ok: boolean) => void }): void };
+      const rich = [...data.items].sort((a, b) => (b.infocodes?.length ?? 0) - (a.infocodes?.length ?? 0));
+      for (let round = 0; round < 20; round += 1) {
+        for (const found of rich) {
+          const item = JSON.parse(JSON.stringify(found)) as Item;
+          let unit = item.price ?? 0;
+          for (const group of item.infocodes ?? []) for (const option of group.options ?? []) if ((option.checked = true)) unit += option.amount ?? 0;
+          item.quantity = 1;
+          item.totalPrice = unit;
+          let passed = false;
+          basket.addItem({ item, callback: (ok) => (passed = ok) });
+          if (!passed && String(found.no) === '1010') return basket.items.length;
+        }
+      }
+      return -1;
+    });
+    expect(kept).toBeGreaterThan(8);
+
+    await byTest(nigiri, 'tile-order').click();
+    await expect(page.locator('.q-notification').filter({ hasText: 'Karfan er full' })).toBeVisible();
+    expect(await basketInApp(page)).toHaveLength(kept);
+    const stored = await cookieValue(context, 'CART_ITEMS');
+    expect(stored).toMatch(/^lz2\./);
+    await page.reload();
+    await expect(byTest(page, 'products-card').first()).toBeVisible();
+    const count = isPhone(info) ? byTest(page, 'pontun-button').locator('.q-badge') : byTest(page, 'header-panta').locator('.q-badge');
+    await expect(count).toHaveText(String(kept));
+  });
+});
+
+test.describe('a large profile', () => {
+  test('too large for its cookie, still opens the account page directly', async ({ page, context, request, baseURL }) => {
+    const session = await signInThroughDemo(request);
+    await putSignedInUser(context, baseURL, session);
+    // The back end's record of the guest outgrows what a cookie keeps.
+    await demoSwitch(request, { name: 'GetContactInfo', body: { ...session.user, address1: 'Þ'.repeat(1500), address2: 'Æ'.repeat(1500) } });
+    await page.goto('/');
+    await expect.poll(async () => JSON.parse((await cookieValue(context, 'USER_DATA')) ?? '{}') as Record<string, unknown>).toEqual(
+      expect.not.objectContaining({ address1: expect.anything() }),
+    );
+    const kept = JSON.parse((await cookieValue(context, 'USER_DATA')) ?? '{}') as Record<string, unknown>;
+    expect(kept).toMatchObject({ login: session.user.login, accountNo: session.user.accountNo });
+
+    await page.goto('/account');
+    await expect(byTest(page, 'account-panel')).toBeVisible();
+    await expect(page).toHaveURL(/\/account$/);
+  });
 });

@@ -190,9 +190,10 @@ const defineBasketStore = defineStore('BasketStore', {
      * and the basket with it still fits its cookie.
      */
     addItem({ item, callback }: { item: NewBasketLine; callback?: Callback<boolean> }): void {
-      const passed = this.tryAddItem({ item, quantity: item.quantity }) && this.fitsWith([...this.items, item as BasketLine]);
+      const id = freshLineId(this.items);
+      const passed = this.tryAddItem({ item, quantity: item.quantity }) && this.fitsWith([...this.items, { ...item, id }]);
       if (passed) {
-        item.id = freshLineId(this.items);
+        item.id = id;
         this.items.push(item as BasketLine);
       }
       callback?.(passed);

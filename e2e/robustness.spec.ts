@@ -113,7 +113,12 @@ test.describe('odd basket lines', () => {
         for (const found of rich) {
           const item = JSON.parse(JSON.stringify(found)) as Item;
           let unit = item.price ?? 0;
-          for (const group of item.infocodes ?? []) for (const option of group.options ?? []) if ((option.checked = true)) unit += option.amount ?? 0;
+          for (const group of item.infocodes ?? []) {
+            for (const option of group.options ?? []) {
+              option.checked = true;
+              unit += option.amount ?? 0;
+            }
+          }
           item.quantity = 1;
           item.totalPrice = unit;
           let passed = false;

@@ -108,7 +108,7 @@ describe('the route table', () => {
     // The "/account" aliases open the account drawer, which the frame keeps for club members.
     useUserStore().user = { login: '5551234', accountNo: '100200' };
     // The drawer's order history is no business of the route table.
-    vi.spyOn(useUserStore(), 'loadTransactions').mockResolvedValue();
+    vi.spyOn(useUserStore(), 'loadTransactions').mockResolvedValue(true);
   });
 
   it.each([

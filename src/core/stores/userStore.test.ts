@@ -196,6 +196,30 @@ describe('past orders', () => {
   });
 });
 
+describe('the order history\'s outcome', () => {
+  it.each<[string, () => void, boolean]>([
+    ['a list of orders', () => vi.spyOn(ApiClient, 'getTransactionsByLogin').mockResolvedValue([]), true],
+    ['a failed request', () => vi.spyOn(ApiClient, 'getTransactionsByLogin').mockRejectedValue({ status: 500, data: '' }), false],
+    ['a reply that is no list', () => vi.spyOn(ApiClient, 'getTransactionsByLogin').mockResolvedValue({ transactions: [] } as never), false],
+    ['an HTML page', () => vi.spyOn(ApiClient, 'getTransactionsByLogin').mockResolvedValue('<html></html>' as never), false],
+  ])('after %s is told apart from an empty history', async (_case, reply, loaded) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(Notify, 'create').mockImplementation(() => () => undefined);
+    useUserStore().setUser(user());
+    reply();
+    const store = useUserStore();
+    expect(await store.loadTransactions()).toBe(loaded);
+    expect(store.transactions).toEqual([]);
+    expect(vi.mocked(Notify.create)).toHaveBeenCalledTimes(loaded ? 0 : 1);
+  });
+
+  it('leaves out entries that are no orders', () => {
+    const store = useUserStore();
+    store.setTransactions([null, 7, { orderID: 1, date: '2026-11-01T12:00:00', lines: [] }] as never);
+    expect(store.transactions.map((t) => t.orderID)).toEqual([1]);
+  });
+});
+
 describe('favourites', () => {
   it('sends the chosen restaurant and item, then takes the new list', async () => {
     useMainStore().selectStore({ code: 'R01', name: 'Laugavegur', companyName: 'Velmo ehf.', storeType: '0' });

@@ -99,7 +99,8 @@ export const useUserStore = defineStore('UserStore', {
 
     setTransactions(list: Transaction[] | null | undefined): void {
       const main = useMainStore();
-      const prepared = (Array.isArray(list) ? list : []).map((transaction) =>
+      const orders = (Array.isArray(list) ? list : []).filter((entry) => entry !== null && typeof entry === 'object');
+      const prepared = orders.map((transaction) =>
         rebuildTransactionOptions(transaction, main.specialInfoCodes),
       );
       prepared.sort((a, b) => timeOf(b.date) - timeOf(a.date));
@@ -123,14 +124,19 @@ export const useUserStore = defineStore('UserStore', {
       writeCookie(CookieKey.COOKIES, value);
     },
 
-    async loadTransactions(): Promise<void> {
+    /** Loads the past orders; false when they could not be had (the guest is told). */
+    async loadTransactions(): Promise<boolean> {
       const login = this.user?.login;
-      if (!login) return;
+      if (!login) return true;
       let list: Transaction[] = [];
+      let loaded = true;
       try {
         const reply = await ApiClient.getTransactionsByLogin(login);
-        list = Array.isArray(reply) ? reply : [];
+        // A reply that is no list of orders is no history, and no empty one either.
+        if (!Array.isArray(reply)) throw new Error('the order history reply is not a list');
+        list = reply;
       } catch (failure) {
+        loaded = false;
         console.error('UserStore:loadTransactions', failure);
         const data = failure && typeof failure === 'object' ? (failure as { data?: unknown }).data : undefined;
         Notify.create({
@@ -140,6 +146,7 @@ export const useUserStore = defineStore('UserStore', {
         });
       }
       this.setTransactions(list);
+      return loaded;
     },
 
     async addItemToFavorite({ item, callback }: { item: { no: ItemNo }; callback?: () => void }): Promise<void> {

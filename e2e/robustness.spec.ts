@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
-import { basketInApp, demoRequests } from './support/account';
+import { basketInApp, demoRequests, openAccountTab } from './support/account';
 import { demoSwitch, resetDemo } from './support/demo';
 import { pickInSelector } from './support/restaurants';
 import {
+  ANNA,
   basketLines,
   demoStore,
   putCookieConsent,
@@ -158,5 +159,82 @@ test.describe('a large profile', () => {
     await page.goto('/account');
     await expect(byTest(page, 'account-panel')).toBeVisible();
     await expect(page).toHaveURL(/\/account$/);
+  });
+});
+
+test.describe('failures told as failures', () => {
+  const notice = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text });
+
+  test('the PIN step after a failed check says it failed, keeps the PIN and tries again; a wrong PIN still says so', async ({ page, context, request, baseURL }, info) => {
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+    await page.goto('/login');
+    const form = byTest(page, 'phone-dialog-form');
+    const pad = async (digits: string) => {
+      for (const digit of digits) await form.locator(`[data-test="num-pad"] [data-key="${digit}"]`).click();
+    };
+    const pin = async () => ((await (await request.get(`/__demo/pin?phone=${ANNA}`)).json()) as { pin: string }).pin;
+    if (isPhone(info)) await pad(ANNA);
+    else await byTest(form, 'phone-input').pressSequentially(ANNA);
+    await byTest(form, 'sign-in-continue').click();
+    await expect(byTest(form, 'sms-number')).toBeVisible();
+
+    const right = await pin();
+    const typePin = async (digits: string) => (isPhone(info) ? pad(digits) : byTest(form, 'pin-input').fill(digits));
+    await typePin(right === '0000' ? '1111' : '0000');
+    await byTest(form, 'sign-in-continue').click();
+    await expect(notice(page, 'Rangt Pin')).toBeVisible();
+    await notice(page, 'Rangt Pin').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await demoSwitch(request, { name: 'ContactLoginByPhone', status: 502, body: '<html><head><title>502 Bad Gateway</title></head></html>', times: 1 });
+    await typePin(right);
+    await byTest(form, 'sign-in-continue').click();
+    const failed = notice(page, 'Eitthvað fór úrskeiðis');
+    await expect(failed).toBeVisible();
+    await expect(notice(page, 'Rangt Pin')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login/);
+    await failed.getByRole('button', { name: 'Reyna aftur' }).click();
+    await expect(page).toHaveURL(/\/account$/);
+    expect((await demoRequests(request, 'ContactLoginByPhone')).map((entry) => entry.status)).toEqual([400, 502, 200]);
+  });
+
+  test('an order history that cannot be had says so, not that it is empty, and its retry brings it', async ({ page, context, request, baseURL }) => {
+    await putSignedInUser(context, baseURL, await signInThroughDemo(request));
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+    await demoSwitch(request, { name: 'GetTransactionsByLoginNew', status: 200, body: { transactions: 'none' }, times: 1 });
+    await page.goto('/account');
+    const panel = byTest(page, 'account-panel');
+    await expect(byTest(panel, 'load-failure')).toBeVisible();
+    await expect(byTest(panel, 'orders-empty')).toHaveCount(0);
+    await byTest(panel, 'retry').click();
+    await expect(panel.locator('[data-test="order-card"]').first()).toBeVisible();
+    await expect(byTest(panel, 'load-failure')).toHaveCount(0);
+    expect(await demoRequests(request, 'GetTransactionsByLoginNew')).toHaveLength(2);
+  });
+
+  test('favourites that fail to load say so, not that there are none, and their retry brings them', async ({ page, context, request, baseURL }) => {
+    await putSignedInUser(context, baseURL, await signInThroughDemo(request));
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+    await demoSwitch(request, { name: 'GetFavoriteItemsByLoginV2', status: 500, times: 1 });
+    await page.goto('/account');
+    await openAccountTab(page, 'favorites');
+    const tab = byTest(page, 'favorite-items');
+    await expect(byTest(tab, 'load-failure')).toBeVisible();
+    await expect(byTest(tab, 'favorites-empty')).toHaveCount(0);
+    await byTest(tab, 'retry').click();
+    await expect(tab.locator('[data-test="products-card"]').first()).toBeVisible();
+    expect(await demoRequests(request, 'GetFavoriteItemsByLoginV2')).toHaveLength(2);
+  });
+
+  test('a re-order check whose reply cannot be read says the service failed, and leaves the basket', async ({ page, context, request, baseURL }) => {
+    await putSignedInUser(context, baseURL, await signInThroughDemo(request));
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'), await basketLines(request, 'R01'));
+    await page.goto('/account');
+    const before = (await basketInApp(page)).map((line) => line.no);
+    await demoSwitch(request, { name: 'CheckPreviousOrder', malformed: true, times: 1 });
+    await byTest(page.locator('[data-test="order-card"][data-no="70002"]'), 're-order').click();
+    await expect(notice(page, 'Þjónusta er ekki tiltæk')).toBeVisible();
+    await expect(notice(page, 'Ekki er hægt að endurgera')).toHaveCount(0);
+    expect((await basketInApp(page)).map((line) => line.no)).toEqual(before);
+    expect(await demoRequests(request, 'CheckPreviousOrder')).toHaveLength(1);
   });
 });

@@ -238,3 +238,24 @@ test.describe('failures told as failures', () => {
     expect(await demoRequests(request, 'CheckPreviousOrder')).toHaveLength(1);
   });
 });
+
+test.describe('the eat-in board', () => {
+  test('after a failed menu load shows one notice and a retry, which brings the board', async ({ page, context, request, baseURL }) => {
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01_QR'));
+    await demoSwitch(request, { name: 'all', status: 500, times: 2 });
+    await page.goto('/eat-in');
+    const board = byTest(page, 'board');
+    await expect(byTest(board, 'load-failure')).toBeVisible();
+    // Both loads (the guard's and the board's own) have failed and are done with.
+    await expect.poll(async () => (await demoRequests(request, 'all')).map((entry) => entry.status)).toEqual([500, 500]);
+    await expect(byTest(board, 'retry')).not.toHaveClass(/q-btn--loading/);
+    await expect(page.locator('.q-notification')).toHaveCount(1);
+    await expect(page.locator('.q-notification__badge:visible')).toHaveCount(0);
+    await expect(byTest(board, 'board-heading')).toHaveCount(0);
+
+    await byTest(board, 'retry').click();
+    await expect(byTest(board, 'board-heading').first()).toHaveText('Maki');
+    await expect(byTest(board, 'load-failure')).toHaveCount(0);
+    expect((await demoRequests(request, 'all')).map((entry) => entry.status)).toEqual([500, 500, 200]);
+  });
+});

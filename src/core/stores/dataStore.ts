@@ -50,6 +50,10 @@ export const useDataStore = defineStore('DataStore', {
 
   getters: {
     filterTags: (state): string[] => state.filter.tags,
+    /** The chosen restaurant's menu failed to load and none of it is here: a page offers a retry. */
+    menuMissing(state): boolean {
+      return state.menuFailed && (state.items.length === 0 || state.menuStoreCode !== useMainStore().storeCode);
+    },
   },
 
   actions: {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
-import { basketInApp, demoRequests, openAccountTab } from './support/account';
+import { basketInApp, demoConfig, demoRequests, openAccountTab } from './support/account';
 import { demoSwitch, resetDemo } from './support/demo';
 import { pickInSelector } from './support/restaurants';
 import {
@@ -257,5 +257,93 @@ test.describe('the eat-in board', () => {
     await expect(byTest(board, 'board-heading').first()).toHaveText('Maki');
     await expect(byTest(board, 'load-failure')).toHaveCount(0);
     expect((await demoRequests(request, 'all')).map((entry) => entry.status)).toEqual([500, 500, 200]);
+  });
+});
+
+test.describe('names in long words', () => {
+  /** Elements that reach past the window's right edge, for the failure's message. */
+  async function wider(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const found: string[] = [];
+      // The rows made to scroll sideways (the menu's tags, the board's groups) may hold more than the window; nothing else may.
+      const clipped = (element: HTMLElement) => element.closest('.products-controls-mobile, .board-groups__links') !== null;
+      for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.right > width + 1 && !clipped(element)) {
+          found.push(`${element.tagName.toLowerCase()}.${[...element.classList].slice(0, 3).join('.')} ${Math.round(box.right)}`);
+        }
+      }
+      return found.slice(0, 12);
+    });
+  }
+
+  async function fitsTheWindow(page: Page, path: string): Promise<void> {
+    // Wider than the window is wider than the page may be.
+    const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth);
+    await expect.poll(fits).toBe(true).catch(async () => {
+      throw new Error(`${path} is wider than the phone:\n${(await wider(page)).join('\n')}`);
+    });
+  }
+
+  test('wrap inside their boxes on a desktop too', async ({ page, context, request, baseURL }, info) => {
+    test.skip(isPhone(info), 'the phone has its own road below');
+    await demoConfig(request, { longWords: true });
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+    // The product with the long name, its detail open at its own address.
+    for (const [path, shown] of [
+      ['/products/0', '[data-test=products-card]'],
+      ['/products/10/1001', '[data-test=detail-title]'],
+      ['/offers', '[data-test=products-card]'],
+      ['/locations', '[data-test=location-card]'],
+    ] as const) {
+      await page.goto(path);
+      await expect(page.locator(shown).filter({ hasText: 'Eldfjallalaxamaki' }).first()).toBeVisible();
+      await fitsTheWindow(page, path);
+    }
+  });
+
+  test('wrap inside their boxes: no page is wider than the phone', async ({ page, context, request, baseURL }, info) => {
+    test.skip(!isPhone(info), 'a phone\'s width');
+    await demoConfig(request, { longWords: true });
+    await putSignedInUser(context, baseURL, await signInThroughDemo(request));
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+    const named = (scope: Locator) => scope.filter({ hasText: 'Eldfjallalaxamaki' });
+
+    await page.goto('/products/0');
+    const tiles = byTest(page, 'products-card').filter({ has: named(page.locator('.products-card-mobile__title')) });
+    await expect(tiles.first()).toBeVisible();
+    await fitsTheWindow(page, '/products/0');
+    // A product named so opens its detail, and goes into the basket from there.
+    await tiles.first().locator('.products-card-mobile__title').click();
+    await expect(byTest(page, 'detail-title')).toContainText('Eldfjallalaxamaki');
+    await fitsTheWindow(page, 'the product detail');
+    await byTest(page, 'detail-panta').click();
+    await expect(byTest(page, 'detail-title')).toHaveCount(0);
+
+    const visits: [string, string][] = [
+      ['/', '[data-test=home-page]'],
+      ['/menu', '[data-test=group-row]'],
+      ['/offers', '[data-test=products-card]'],
+      ['/locations', '[data-test=location-card]'],
+      ['/basket', '[data-test=basket-line]'],
+      ['/order', '[data-test=checkout-form], [data-test=extra-offer-continue]'],
+    ];
+    for (const [path, shown] of visits) {
+      await page.goto(path);
+      await expect(page.locator(shown).first()).toBeVisible();
+      if (path === '/basket') await expect(named(byTest(page, 'basket-line'))).toHaveCount(1);
+      await fitsTheWindow(page, path);
+    }
+
+    await page.goto('/products/0');
+    await byTest(page, 'location-bar-store').click();
+    await expect(named(page.locator('[data-test=store-selector] [data-test=location-name]')).first()).toBeVisible();
+    await fitsTheWindow(page, 'the store selector');
+
+    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01_QR'));
+    await page.goto('/eat-in');
+    await expect(named(byTest(page, 'board-item')).first()).toBeVisible();
+    await fitsTheWindow(page, '/eat-in');
   });
 });

@@ -6,13 +6,13 @@ import { pickInSelector } from './support/restaurants';
 import {
   ANNA,
   basketLines,
+  cookieValue,
   demoStore,
   putCookieConsent,
   putCookies,
   putRestaurantAndBasket,
   putSignedInUser,
   selectedStoreCode,
-  cookieValue,
   signInThroughDemo,
 } from './support/session';
 

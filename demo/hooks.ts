@@ -82,6 +82,10 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
     if (typeof body.homeWebTags !== 'boolean') throw new HookError('homeWebTags must be a boolean');
     next.homeWebTags = body.homeWebTags;
   }
+  if (body.longWords !== undefined) {
+    if (typeof body.longWords !== 'boolean') throw new HookError('longWords must be a boolean');
+    next.longWords = body.longWords;
+  }
   return next;
 }
 

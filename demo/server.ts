@@ -70,6 +70,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
     slotPlan: 'live',
     slogan: true,
     homeWebTags: true,
+    longWords: false,
   });
   // The signing secret is shared by the back end and the gateway only, new for each run unless set.
   const payments: PaymentSite = { signer: new PaymentSigner(paymentSecret()), origins: new ReturnOrigins(), gatewayUrl: '' };

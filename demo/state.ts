@@ -20,6 +20,8 @@ export interface DemoConfig {
   slogan: boolean;
   /** The setup carries the home page's three web tags; off leaves them out. */
   homeWebTags: boolean;
+  /** Some restaurants, groups, tags and products are named in words of 60 and more letters. */
+  longWords: boolean;
 }
 
 export type SlotPlan = 'live' | 'fixed';

@@ -2,7 +2,7 @@ import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from 
 import { expect, test } from './support/test';
 import { seriousAxeFindings } from './support/axe';
 import { cardOrder, pricesSettled } from './support/checkout';
-import { resetDemo } from './support/demo';
+import { demoSwitch, resetDemo } from './support/demo';
 import { installShellDouble } from '../src/core/platform/doubles';
 import {
   basketLines,
@@ -306,5 +306,24 @@ test.describe('paying by card inside the phone app', () => {
     // The same frame with a known event is heard.
     await frame.evaluate(() => window.top?.postMessage({ event: 'payment:paymentCompleted' }, '*'));
     await expect(page).toHaveURL(/\/complete$/);
+  });
+});
+
+test.describe('the card step when its check hash does not come', () => {
+  test.beforeEach(async ({ context, request, baseURL }) => guestWithEdamame(context, request, baseURL));
+
+  test('drops the overlay at once with the notice, and Confirm goes on to the gateway the next time', async ({ page, request }, info) => {
+    await toCardStep(page, info, request);
+    await demoSwitch(request, { name: 'GetPaymentCheckHash', status: 500, body: { error: [{ message: 'Greiðslugátt svarar ekki' }] }, times: 1 });
+    await confirmButton(page).click();
+    await expect(page.locator('.q-notification').filter({ hasText: 'Greiðslugátt svarar ekki' })).toBeVisible();
+    await expect(page.locator('.q-loading')).toHaveCount(0);
+    await expect(byTest(page, 'step-name')).toHaveText('Confirm Your Order');
+    await expect(confirmButton(page)).toBeEnabled();
+
+    await confirmButton(page).click();
+    await expect(page.locator('[data-test="gateway-order"]')).toHaveText('000000000815');
+    expect(await demoLog(request, 'GetPaymentCheckHash')).toHaveLength(2);
+    expect(await demoLog(request, 'MakePaidOrder')).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import './css/app.css';
 import App from './App.vue';
 import { runBootSteps } from './core/boot';
 import { afterFirstPaint, holdUntilFirstPaint } from './core/boot/firstPaint';
+import { pageReady } from './core/router/pageHold';
 import { createAppRouter } from './core/router/router';
 import { useMainStore } from './core/stores/mainStore';
 import { brandColors } from './core/theme';
@@ -30,7 +31,8 @@ async function start(): Promise<void> {
   // load; the root component and the restaurant guard share this request.
   void useMainStore(pinia).load();
   app.use(router);
-  holdUntilFirstPaint(Promise.all([booted, router.isReady()]));
+  // The first page is painted once it is no longer held for its data.
+  holdUntilFirstPaint(Promise.all([booted, router.isReady().then(() => pageReady(router))]));
   await booted;
   app.mount('#q-app');
   afterFirstPaint(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Quasar } from 'quasar';
@@ -9,7 +9,7 @@ import { i18n, loadLocale } from '@/core/i18n/i18n';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { createAppRouter } from '@/core/router/router';
-import { demoPin, demoRequests, resetDemo } from '@/test/demo';
+import { demoPin, demoRequests, demoSwitch, resetDemo } from '@/test/demo';
 import FavoriteItemsTab from './FavoriteItemsTab.vue';
 
 // The favourites tab against the demo: which restaurant it loads for.
@@ -64,6 +64,24 @@ describe('the favourites tab', () => {
     const wrapper = await open();
     expect(wrapper.get('[data-test="favorites-no-store"]').text()).toBe('Please select store location');
     expect(await askedFor()).toEqual([]);
+  });
+
+  it.each<[string, Parameters<typeof demoSwitch>[0]]>([
+    ['fails', { name: 'GetFavoriteItemsByLoginV2', status: 500, times: 1 }],
+    ['answers what is no list', { name: 'GetFavoriteItemsByLoginV2', status: 200, body: { items: [] }, times: 1 }],
+    ['answers an HTML page', { name: 'GetFavoriteItemsByLoginV2', status: 200, body: '<html></html>', times: 1 }],
+  ])('says so when the request %s, not that there are none, and the retry brings them', async (_case, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await demoSwitch(reply);
+    useMainStore().selectStore(arbaer);
+    const wrapper = await open();
+    expect(wrapper.find('[data-test="favorites-empty"]').exists()).toBe(false);
+    expect(wrapper.get('[data-test="load-failure"]').text()).toContain('We could not load this');
+
+    await wrapper.get('[data-test="retry"]').trigger('click');
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="products-card"]')).toHaveLength(3));
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false);
+    expect(await askedFor()).toEqual(['R02', 'R02']);
   });
 
   it('gives the tiles copies: a change in a tile leaves the stored favourite alone', async () => {

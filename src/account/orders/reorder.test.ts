@@ -100,11 +100,14 @@ describe('repeating an order', () => {
   });
 
   it.each([
-    ['the back end agrees: the basket is replaced', 70002, undefined, 'added', [1030], null],
-    ['the back end refuses: the basket stays', 70007, undefined, 'refused', [1010], 'unavailableInCurrentStore'],
-    ['the request fails: the basket stays', 70002, 500, 'failed', [1010], 'serviceUnavailable'],
-  ])('at another restaurant, %s', async (_label, transactionNo, failStatus, outcome, basket, notice) => {
-    if (failStatus) await demoSwitch({ name: 'CheckPreviousOrder', status: failStatus });
+    ['the back end agrees: the basket is replaced', 70002, null, 'added', [1030], null],
+    ['the back end refuses: the basket stays', 70007, null, 'refused', [1010], 'unavailableInCurrentStore'],
+    ['the request fails: the basket stays', 70002, { status: 500 }, 'failed', [1010], 'serviceUnavailable'],
+    ['the reply cannot be read: the basket stays', 70002, { malformed: true }, 'failed', [1010], 'serviceUnavailable'],
+    ['the reply says neither yes nor no: the basket stays', 70002, { status: 200, body: { result: 'ok' } }, 'failed', [1010], 'serviceUnavailable'],
+    ['the reply is an HTML page: the basket stays', 70002, { status: 200, body: '<html></html>' }, 'failed', [1010], 'serviceUnavailable'],
+  ])('at another restaurant, %s', async (_label, transactionNo, reply, outcome, basket, notice) => {
+    if (reply) await demoSwitch({ name: 'CheckPreviousOrder', ...reply });
     const notify = vi.spyOn(Notify, 'create');
     vi.spyOn(console, 'error').mockImplementation(() => {});
     useMainStore().selectStore(kringlan);

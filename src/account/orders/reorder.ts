@@ -60,14 +60,19 @@ export async function repeatOrder(transaction: Transaction, setWaiting: (waiting
   }
   setWaiting(true);
   try {
-    const reply = await main.checkPreviousOrder({ orderID: transaction.transactionNo, StoreNo: store.code });
-    if (reply && typeof reply === 'object' && reply.ok === true) {
+    const reply: unknown = await main.checkPreviousOrder({ orderID: transaction.transactionNo, StoreNo: store.code });
+    const ok = reply !== null && typeof reply === 'object' ? (reply as { ok?: unknown }).ok : undefined;
+    if (ok === true) {
       basket.emptyBasket();
       addLines(transaction);
       return 'added';
     }
-    refuse('unavailableInCurrentStore');
-    return 'refused';
+    if (ok === false) {
+      refuse('unavailableInCurrentStore');
+      return 'refused';
+    }
+    // A reply that says neither is no refusal: the check itself failed.
+    throw new Error('the check of a previous order gave no answer');
   } catch (failure) {
     console.error('OrderCard:repeatOrder', failure);
     refuse('serviceUnavailable');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { countryByCode } from '../phoneNumberFormatter';
-import { phoneRegistration, searchCountries } from './signInRules';
+import { isPinRefused, phoneRegistration, searchCountries } from './signInRules';
 
 describe('searchCountries', () => {
   it.each([
@@ -31,5 +31,24 @@ describe('phoneRegistration', () => {
     ['345-1234', 'KY', null, { phone: '3451234', companyName: '', countryCode: 'KY', phoneCode: '+ 345' }],
   ])('%s of %s with %j', (phone, code, store, body) => {
     expect(phoneRegistration(phone, countryByCode(code), store)).toEqual(body);
+  });
+});
+
+describe('isPinRefused', () => {
+  const html = { 'content-type': 'text/html; charset=utf-8' };
+  const text = { 'content-type': 'text/plain; charset=utf-8' };
+  it.each<[string, unknown, boolean]>([
+    ['the back end\'s refusal in words', { status: 400, data: 'Wrong PIN', headers: text }, true],
+    ['a refusal as a record', { status: 401, data: { message: 'Rangt PIN' }, headers: {} }, true],
+    ['a refusal without a body', { status: 403, data: '' }, true],
+    ['a server fault', { status: 500, data: 'Internal Server Error', headers: text }, false],
+    ['a proxy\'s error page', { status: 502, data: '<html>Bad Gateway</html>', headers: html }, false],
+    ['an error page with a refusal\'s status', { status: 400, data: '<!doctype html><title>400</title>', headers: html }, false],
+    ['an HTML page sent as text', { status: 400, data: '  <html></html>', headers: text }, false],
+    ['too many tries', { status: 429, data: 'Too many tries' }, false],
+    ['no reply', 'Network Error', false],
+    ['a reply that held no user', new Error('the sign-in reply holds no user'), false],
+  ])('%s: %s', (_case, failure, refused) => {
+    expect(isPinRefused(failure)).toBe(refused);
   });
 });

@@ -49,6 +49,20 @@ export function signedInUser(reply: unknown): User | null {
   return typeof login === 'string' && login !== '' ? (parsed as User) : null;
 }
 
+/**
+ * Whether a failed PIN check is the back end turning the PIN down (a refusal
+ * of its own, in words), rather than a request that failed on the way: no
+ * reply, a server fault, a proxy's error page.
+ */
+export function isPinRefused(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object') return false;
+  const { status, data, headers } = failure as { status?: unknown; data?: unknown; headers?: Record<string, unknown> };
+  if (status !== 400 && status !== 401 && status !== 403) return false;
+  const type = headers && typeof headers === 'object' ? String(headers['content-type'] ?? '') : '';
+  const page = /html/i.test(type) || (typeof data === 'string' && data.trimStart().startsWith('<'));
+  return !page;
+}
+
 /** Rows whose calling code or name holds the search text, in table order; all rows for an empty search. */
 export function searchCountries(text: string, rows: readonly CountryDialCode[] = countryDialCodes): CountryDialCode[] {
   const needle = text.toLowerCase();

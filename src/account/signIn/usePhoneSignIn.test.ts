@@ -271,7 +271,7 @@ describe('the requests', () => {
   });
 
   it.each([['not json'], ['null'], ['42'], ['"x"'], ['[]'], ['{"firstName":"Anna"}']])(
-    'a sign-in reply whose data is %s is a wrong PIN: no user, no token, no phoneVerified',
+    'a sign-in reply whose data is %s signs nobody in: no user, no token, no phoneVerified, and says it failed',
     async (data) => {
       await demoSwitch({ name: 'ContactLoginByPhone', status: 200, body: { data, token: 'issued-for-nothing' } });
       const { form, verified } = signIn();
@@ -285,9 +285,46 @@ describe('the requests', () => {
       expect(useUserStore().user).toBeNull();
       expect(readCookieRecord(CookieKey.USER_DATA)).toBeNull();
       expect(readCookieText(CookieKey.JWT)).toBeNull();
-      expect(noticeKeys()).toEqual(['Wrong pin']);
+      expect(noticeKeys()).toEqual(['Something went wrong']);
     },
   );
+
+  /** The PIN step's failure notice's retry, as the guest presses it. */
+  const retryOfLastNotice = () => {
+    const options = vi.mocked(Notify.create).mock.calls.at(-1)?.[0] as { actions?: { label: string; handler: () => void }[] };
+    return options.actions?.[0];
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ['a server fault', () => demoSwitch({ name: 'ContactLoginByPhone', status: 500, times: 1 })],
+    ['a proxy\'s error page', () => demoSwitch({ name: 'ContactLoginByPhone', status: 502, body: '<html><head><title>502 Bad Gateway</title></head></html>', times: 1 })],
+    ['a reply that is not JSON', () => demoSwitch({ name: 'ContactLoginByPhone', status: 200, malformed: true, times: 1 })],
+    [
+      'no reply at all',
+      async () => {
+        const real = ApiClient.contactLoginByPhone;
+        vi.spyOn(ApiClient, 'contactLoginByPhone').mockRejectedValueOnce('Network Error').mockImplementation(real);
+      },
+    ],
+  ])('%s is no wrong PIN: the failure is said, the PIN kept, and the retry signs in', async (_case, fail) => {
+    const { form, verified } = signIn();
+    press(form, '5551234');
+    form.onContinue();
+    await vi.waitFor(() => expect(form.formStep.value).toBe('input-sms'));
+    press(form, await demoPin('5551234'));
+    await fail();
+    form.onContinue();
+    await vi.waitFor(() => expect(form.loading.value).toBe(false));
+    expect(noticeKeys()).toEqual(['Something went wrong']);
+    expect([form.formStep.value, form.smsCode.value.length, form.enableButton.value]).toEqual(['input-sms', 4, true]);
+    expect(verified).not.toHaveBeenCalled();
+
+    const retry = retryOfLastNotice();
+    expect(retry?.label).toBe('Try again');
+    retry?.handler();
+    await vi.waitFor(() => expect(verified).toHaveBeenCalledTimes(1));
+    expect(useUserStore().user?.login).toBe('5551234');
+  });
 
   it('never writes the PIN or the request address to the console', async () => {
     const errors = vi.mocked(console.error);

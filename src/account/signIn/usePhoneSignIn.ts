@@ -1,11 +1,12 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue';
 import { Notify } from 'quasar';
 import { ApiClient, clearApiToken } from '@/core/api/apiClient';
+import { retryLabel } from '@/core/app/loadFailure';
 import { i18n } from '@/core/i18n/i18n';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { formatByMask, type CountryDialCode } from '../phoneNumberFormatter';
-import { phoneRegistration, registrationLogin, signedInUser } from './signInRules';
+import { isPinRefused, phoneRegistration, registrationLogin, signedInUser } from './signInRules';
 
 // The phone sign-in's steps, shared by both layouts: the number, then the PIN
 // sent by SMS. The two back-end requests are the whole of it; what follows a
@@ -28,7 +29,7 @@ function failureSummary(failure: unknown): { status?: unknown; data?: unknown } 
 }
 
 /** The sign-in form's own notices: large, in the middle of the screen, the kit's default duration. */
-function centredNotice(key: string, color: 'accent' | 'primary'): void {
+function centredNotice(key: string, color: 'accent' | 'primary', retry?: () => void): void {
   Notify.create({
     message: i18n.global.t(key),
     position: 'center',
@@ -36,6 +37,7 @@ function centredNotice(key: string, color: 'accent' | 'primary'): void {
     textColor: 'white',
     classes: 'sign-in-notice text-h6',
     html: false,
+    ...(retry ? { actions: [{ label: retryLabel(), color: 'white', noCaps: true, handler: retry }] } : {}),
   });
 }
 
@@ -133,12 +135,25 @@ export function usePhoneSignIn(onVerified: () => void) {
       onVerified();
     } catch (failure) {
       console.error('PhoneDialogForm:validatePin', failureSummary(failure));
-      centredNotice('wrongPin', 'accent');
-      received.value = '';
-      smsCode.value = '';
       loading.value = false;
-      enableButton.value = false;
+      if (isPinRefused(failure)) {
+        centredNotice('wrongPin', 'accent');
+        received.value = '';
+        smsCode.value = '';
+        enableButton.value = false;
+      } else {
+        // Nothing was said about the PIN: it stays, for another try.
+        centredNotice('SMSFail', 'accent', retryPin);
+        enableButton.value = smsCode.value.length >= PIN_LENGTH;
+      }
     }
+  }
+
+  /** The failure notice's retry: the same PIN again, while the PIN step is still up. */
+  function retryPin(): void {
+    if (formStep.value !== 'input-sms' || smsCode.value === '' || loading.value) return;
+    loading.value = true;
+    void validatePin();
   }
 
   /** The continue button, and Enter in a desktop field. */

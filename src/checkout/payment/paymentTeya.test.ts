@@ -97,18 +97,41 @@ describe('the card step on the web', () => {
     expect(new URL(query.get('returnurlsuccess') ?? '').searchParams.get('storeNo')).toBe('S1');
   });
 
-  it('posts nothing without a hash, and after 60 s hides the overlay and says the service is away', async () => {
-    await demoSwitch({ name: 'GetPaymentCheckHash', status: 500, body: { error: [{ message: 'Villa' }] } });
+  it.each<[string, { status: number; body: unknown }, string]>([
+    ['a refusal', { status: 500, body: { error: [{ message: 'Villa' }] } }, 'Villa'],
+    ['a reply that is no hash', { status: 200, body: { hash: 'c0ffee' } }, 'Something went wrong. Please try again'],
+    ['an empty hash', { status: 200, body: JSON.stringify('') }, 'Something went wrong. Please try again'],
+  ])('without a hash (%s) posts nothing, drops the overlay at once with the notice, and may be confirmed again', async (_case, reply, notice) => {
+    await demoSwitch({ name: 'GetPaymentCheckHash', ...reply, times: 1 });
     const { wrapper } = await openStep();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await confirm(wrapper);
     expect(posted).toHaveLength(0);
-    expect(noticeTexts()).toEqual(['Villa']);
+    expect(Loading.hide).toHaveBeenCalledTimes(1);
+    expect(noticeTexts()).toEqual([notice]);
+    // No fallback is waiting to say more.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(noticeTexts()).toEqual([notice]);
+    vi.useRealTimers();
+
+    await hashes('hash-2');
+    await wrapper.get('[data-test="controls-confirm"]').trigger('click');
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(fieldsOf(posted[0]).checkhash).toBe('hash-2');
+    expect((await demoRequests('GetPaymentCheckHash')).length).toBe(2);
+  });
+
+  it('posted, hides the overlay after 60 s and says the service is away when the page is still here', async () => {
+    await hashes('hash-1');
+    const { wrapper } = await openStep();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await confirm(wrapper);
+    expect(posted).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(59_999);
     expect(Loading.hide).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(Loading.hide).toHaveBeenCalled();
-    expect(noticeTexts()).toEqual(['Villa', 'Service is temporarily unavailable. Please try later.']);
+    expect(noticeTexts()).toEqual(['Service is temporarily unavailable. Please try later.']);
   });
 
   it('brought back from the browser’s page cache, drops the overlay and the fallback', async () => {
@@ -180,6 +203,16 @@ describe('the card step inside the phone app', () => {
     expect(posted[0].target).toBe('paymentIframe');
     expect(wrapper.get('[data-test="controls-confirm"]').attributes('disabled')).toBeDefined();
     expect(Loading.show).not.toHaveBeenCalled();
+  });
+
+  it('closes the empty frame at once when no hash came, and may be confirmed again', async () => {
+    await demoSwitch({ name: 'GetPaymentCheckHash', status: 502, body: '<html>Bad Gateway</html>', times: 1 });
+    const { wrapper } = await openStep();
+    await confirm(wrapper);
+    expect(posted).toHaveLength(0);
+    expect(wrapper.find('[data-test="payment-frame"]').exists()).toBe(false);
+    expect(wrapper.get('[data-test="controls-confirm"]').attributes('disabled')).toBeUndefined();
+    expect(noticeTexts()).toHaveLength(1);
   });
 
   it('completes the order on the frame’s word from the app’s origin', async () => {

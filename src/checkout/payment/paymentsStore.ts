@@ -3,7 +3,7 @@ import { showNotice } from '@/core/app/notices';
 import { translate } from '@/core/i18n/i18n';
 import { settings } from '@/core/settings';
 import { useMainStore } from '@/core/stores/mainStore';
-import { MdStatus } from './paymentConstants';
+import { MdStatus, PAYMENT_FAILURE_TEXT } from './paymentConstants';
 import { paymentApiRequest, type PaymentRequestOptions, type QueryValue } from './paymentApiRequest';
 
 // Every request of the card gateway. The card step asks only for the check
@@ -114,7 +114,10 @@ export const usePaymentsStore = defineStore('PaymentsStore', {
     /** The hash the gateway wants for these form fields (a text); none after a failure. */
     async getPaymentCheckHash(fields: Record<string, string>): Promise<string | undefined> {
       const reply = await whileLoading<unknown>(this, { controller: 'teya', method: 'GetPaymentCheckHash', httpMethod: 'get', params: fields });
-      return typeof reply === 'string' && reply !== '' ? reply : undefined;
+      if (typeof reply === 'string' && reply !== '') return reply;
+      // A reply that is no hash fails like a failed request (which has said so already).
+      if (reply !== undefined) showNotice({ type: 'negative', message: PAYMENT_FAILURE_TEXT });
+      return undefined;
     },
 
     clear(): void {

@@ -19,6 +19,9 @@ export function retryLabel(locale: Locale = currentLocale()): string {
   return texts[locale].retry;
 }
 
+// Loads that fail together (the guard's and a page's own, the setup and the
+// menu) are one failure to the guest: the kit folds equal notices into one,
+// and its count of them is left out.
 export function showLoadFailure(): void {
-  showNotice({ type: 'negative', message: loadFailureText() });
+  showNotice({ type: 'negative', message: loadFailureText(), group: 'load-failure', badgeClass: 'hidden' });
 }

@@ -165,9 +165,8 @@ describe('expandBasketLine', () => {
   const line = guestLine();
   const restored = roundTrip(line);
 
-  it('gives a restored line its menu record back with the line\'s own picks, quantity and prices', () => {
+  it('gives a restored line its menu record back with the line\'s own picks and quantity', () => {
     const menu = menuItem();
-    menu.price = 3190; // the menu's price changed since the line was added
     const full = expandBasketLine(restored, menu)!;
     const picks = (l: BasketLine) => l.infocodes!.map((g) => g.options!.map((o) => o.checked === true));
     expect(picks(full)).toEqual(picks(line));
@@ -178,6 +177,17 @@ describe('expandBasketLine', () => {
     expect(full.infocodes![2].options![1]).toMatchObject({ itemNo: 32, itemstatus: menu.infocodes![2].options![1].itemstatus });
     // The menu's own record is not touched.
     expect(menu.infocodes![0].options![0].checked).toBe(true);
+  });
+
+  it('prices it as the menu does today, not as the cookie says', () => {
+    const menu = menuItem();
+    menu.price = 3190;
+    menu.infocodes![2].options![0].amount = 300;
+    const tampered = { ...restored, price: 1, totalPrice: -1000 };
+    const full = expandBasketLine(tampered, menu)!;
+    expect(full.price).toBe(3190);
+    expect(full.totalPrice).toBe(basePrice(full) * 2);
+    expect(full.totalPrice).toBe(line.totalPrice + (3190 - 2990 + 300 - 250) * 2);
   });
 
   it.each<[string, (menu: MenuItem) => void]>([

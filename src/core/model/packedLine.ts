@@ -4,6 +4,7 @@
 // menu is loaded, a restored line gets its full record back from the menu
 // (`expandBasketLine`), so the pickers show every option again.
 
+import { basePrice } from './basketRules';
 import { cloneRecord } from './clone';
 import {
   INGREDIENTS_CODE,
@@ -221,10 +222,11 @@ function sameOption(a: InfocodeOption, b: InfocodeOption): boolean {
 }
 
 /**
- * The menu record of a restored line, with the line's own quantity, prices
- * and picks: the line as it was before the reload. Null when the menu's
- * record no longer has the line's groups or picks (the line then stays as
- * restored, which still prices and orders the same).
+ * The menu record of a restored line, with the line's own quantity and
+ * picks: the line as it was before the reload, priced as the menu prices it
+ * today (a cookie is the guest's to change, the menu is not). Null when the
+ * menu's record no longer has the line's groups or picks (the line then
+ * stays as restored, priced by `menuPricedLine`).
  */
 export function expandBasketLine(line: BasketLine, item: MenuItem): BasketLine | null {
   const own = line.infocodes ?? [];
@@ -246,8 +248,7 @@ export function expandBasketLine(line: BasketLine, item: MenuItem): BasketLine |
     for (const option of group.options ?? []) {
       const pick = mine.options?.find((candidate) => sameOption(option, candidate));
       if (pick) {
-        // The amounts and names the line was added with.
-        Object.assign(option, pick);
+        option.checked = pick.checked;
       } else if (minus) {
         // Left out because it was neither removed nor priced.
         if (option.checked === false) option.checked = true;
@@ -258,11 +259,34 @@ export function expandBasketLine(line: BasketLine, item: MenuItem): BasketLine |
   }
   full.id = line.id;
   full.quantity = line.quantity;
-  full.totalPrice = line.totalPrice;
-  if (line.price !== undefined) full.price = line.price;
+  full.totalPrice = basePrice(full) * line.quantity;
   if (line.offerNo !== undefined) full.offerNo = line.offerNo;
   if (line.periodID !== undefined) full.periodID = line.periodID;
   return full;
+}
+
+/**
+ * A restored line the menu's record cannot expand, priced as the menu prices
+ * it today: the record's price, and each pick's amount where the record still
+ * has that pick.
+ */
+export function menuPricedLine(line: BasketLine, item: MenuItem): BasketLine {
+  const priced: BasketLine = {
+    ...line,
+    price: item.price,
+    infocodes: (line.infocodes ?? []).map((group) => {
+      const menuGroup = item.infocodes?.find((candidate) => candidate.code === group.code);
+      return {
+        ...group,
+        options: (group.options ?? []).map((option) => {
+          const menuOption = menuGroup?.options?.find((candidate) => sameOption(candidate, option));
+          return menuOption ? { ...option, amount: menuOption.amount ?? 0 } : option;
+        }),
+      };
+    }),
+  };
+  priced.totalPrice = basePrice(priced) * line.quantity;
+  return priced;
 }
 
 /** The menu's record of a line: an offer line among the offers' lines, any other among the products. */

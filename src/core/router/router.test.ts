@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
@@ -19,11 +19,13 @@ const Root = defineComponent({ template: '<router-view />' });
 let pinia: Pinia;
 let router: Router;
 let app: VueWrapper;
+const mounted: VueWrapper[] = [];
 
 // Each test is a fresh page load: a new router whose first navigation is the
 // address under test.
 async function open(path: string) {
   app = mount(Root, { global: { plugins: [Quasar, pinia, router, i18n] } });
+  mounted.push(app);
   await router.push(path);
   await flushPromises();
   return router.currentRoute.value;
@@ -50,6 +52,14 @@ beforeEach(async () => {
   vi.spyOn(useMainStore(), 'load').mockResolvedValue();
   vi.spyOn(useDataStore(), 'load').mockResolvedValue();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+// Nothing a case started may outlive it: a page's timers and requests would
+// land in the next case (the account drawer opens 300 ms after its address).
+afterEach(async () => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount();
+  await flushPromises();
+  document.body.innerHTML = '';
 });
 
 describe('without a restaurant', () => {
@@ -89,8 +99,6 @@ describe('the store page', () => {
     expect(useMainStore().storeCode).toBe('S2');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name));
     expect(router.currentRoute.value.fullPath).toBe(target);
-    app.unmount();
-    document.body.innerHTML = '';
   });
 });
 
@@ -99,6 +107,8 @@ describe('the route table', () => {
     useMainStore().selectStore(velmo);
     // The "/account" aliases open the account drawer, which the frame keeps for club members.
     useUserStore().user = { login: '5551234', accountNo: '100200' };
+    // The drawer's order history is no business of the route table.
+    vi.spyOn(useUserStore(), 'loadTransactions').mockResolvedValue(true);
   });
 
   it.each([

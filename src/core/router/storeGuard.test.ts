@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router';
 import { useDataStore } from '../stores/dataStore';
@@ -6,6 +7,8 @@ import { useMainStore } from '../stores/mainStore';
 import type { MenuItem } from '../model/menuModel';
 import { createAppRouter } from './router';
 import { storeGuard } from './storeGuard';
+import { isPageHeld, pageReady } from './pageHold';
+import { deferred } from '../../test/deferred';
 import type { Store } from '../api/records';
 
 const velmo: Store = { code: 'S1', name: 'Velmo Kringlan', companyName: 'Velmo ehf', storeType: '0' };
@@ -87,5 +90,80 @@ describe('storeGuard with a restaurant', () => {
     expect(calls).toEqual(loads);
     expect(next).not.toHaveBeenCalled();
     expect(nextMiddleware).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a page waiting for its restaurant', () => {
+  // The guard's page chunks are fetched in the background; a stub page keeps that out of the way.
+  beforeEach(() => {
+    router.addRoute({ path: '/waits', name: 'WAITS', component: { template: '<p />' }, meta: { middleware: [storeGuard] } });
+    useMainStore().selectStore(velmo);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('is entered at once and held until the setup and the menu are in', async () => {
+    const setup = deferred<void>();
+    const menu = deferred<void>();
+    vi.mocked(useMainStore().load).mockReturnValue(setup.promise);
+    vi.mocked(useDataStore().load).mockReturnValue(menu.promise);
+
+    await router.push('/waits');
+    expect(router.currentRoute.value.name).toBe('WAITS');
+    expect(isPageHeld(router, router.currentRoute.value)).toBe(true);
+
+    setup.resolve();
+    await flushPromises();
+    expect(isPageHeld(router, router.currentRoute.value)).toBe(true);
+    menu.resolve();
+    await pageReady(router);
+    expect(isPageHeld(router, router.currentRoute.value)).toBe(false);
+  });
+
+  it('asks once for the pages opened while the loads are on their way', async () => {
+    const menu = deferred<void>();
+    vi.mocked(useDataStore().load).mockReturnValue(menu.promise);
+    await router.push('/waits');
+    await router.push('/products/0');
+    expect(vi.mocked(useDataStore().load)).toHaveBeenCalledOnce();
+    expect(vi.mocked(useMainStore().load)).toHaveBeenCalledOnce();
+    expect(isPageHeld(router, router.currentRoute.value)).toBe(true);
+    menu.resolve();
+    await pageReady(router);
+    expect(isPageHeld(router, router.currentRoute.value)).toBe(false);
+  });
+
+  it('sends the guest to choose when the setup drops the restaurant, with the page to come back to', async () => {
+    const setup = deferred<void>();
+    const main = useMainStore();
+    vi.mocked(main.load).mockReturnValue(setup.promise);
+    await router.push('/waits?x=1');
+    expect(router.currentRoute.value.name).toBe('WAITS');
+
+    main.selectStore(null);
+    setup.resolve();
+    await pageReady(router);
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('STORE');
+    expect(router.currentRoute.value.query).toEqual({ next: '/waits', x: '1' });
+  });
+
+  it('leaves a page the guest has already left', async () => {
+    const setup = deferred<void>();
+    const main = useMainStore();
+    vi.mocked(main.load).mockReturnValue(setup.promise);
+    await router.push('/waits');
+    await router.push('/about');
+    main.selectStore(null);
+    setup.resolve();
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('ABOUT');
+  });
+
+  it('opens the page with whatever the stores hold when a load fails', async () => {
+    vi.mocked(useDataStore().load).mockRejectedValue(new Error('menu'));
+    await router.push('/waits');
+    await pageReady(router);
+    expect(router.currentRoute.value.name).toBe('WAITS');
+    expect(isPageHeld(router, router.currentRoute.value)).toBe(false);
   });
 });

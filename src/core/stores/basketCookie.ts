@@ -43,12 +43,22 @@ function basketCookieValue(lines: readonly BasketLine[], storeCode: string | nul
   return `${FORMAT}.${LZString.compressToEncodedURIComponent(JSON.stringify(packed))}`;
 }
 
+function fitsBudget(value: string): boolean {
+  return cookieHeaderCost(CookieKey.CART_ITEMS, value) <= COOKIE_BUDGET.CART_ITEMS;
+}
+
+/** Whether these lines fit the basket's cookie: past it a reload would lose them. */
+export function basketFits(lines: readonly BasketLine[], storeCode: string | null = null): boolean {
+  return lines.length === 0 || fitsBudget(basketCookieValue(lines, storeCode));
+}
+
 let overflowReported = false;
 
 /**
- * Stores the basket; true when it fits. Past the budget the stored copy is
- * removed (a stale basket would come back on reload) and the basket lives in
- * memory only; that is reported once until a basket fits again.
+ * Stores the basket; true when it fits. Adds that would not fit are refused
+ * beforehand (`basketFits`); should a basket outgrow the budget otherwise,
+ * the stored copy is removed (a stale basket would come back on reload) and
+ * the basket lives in memory only, reported once until a basket fits again.
  */
 export function writeBasketCookie(lines: readonly BasketLine[], storeCode: string | null = null): boolean {
   clearLegacyChunks();
@@ -59,7 +69,7 @@ export function writeBasketCookie(lines: readonly BasketLine[], storeCode: strin
     return true;
   }
   const value = basketCookieValue(lines, storeCode);
-  if (cookieHeaderCost(CookieKey.CART_ITEMS, value) > COOKIE_BUDGET.CART_ITEMS) {
+  if (!fitsBudget(value)) {
     removeCookie(CookieKey.CART_ITEMS);
     if (!overflowReported) {
       overflowReported = true;
@@ -87,14 +97,42 @@ function isLineList(value: unknown): value is BasketLine[] {
   );
 }
 
+const isAmount = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/**
+ * A line a basket can hold: a whole number of pieces from 1 up, and amounts
+ * that are amounts. Its price is mended from the menu once that is there.
+ */
+export function isSoundLine(line: BasketLine): boolean {
+  const { quantity, totalPrice, price } = line;
+  return Number.isInteger(quantity) && quantity >= 1 && isAmount(totalPrice) && (price === undefined || price === null || isAmount(price));
+}
+
+function soundLines(lines: BasketLine[]): BasketLine[] {
+  const sound = lines.filter(isSoundLine);
+  if (sound.length < lines.length) console.warn(`The stored basket held ${lines.length - sound.length} line(s) no basket can hold; they are left out.`);
+  return sound;
+}
+
 function decompressed(data: string): unknown {
   const json = LZString.decompressFromEncodedURIComponent(data);
   return json ? JSON.parse(json) : null;
 }
 
+// A packed line by its keys: the line's id and product number.
+function hasLineKeys(entry: unknown): boolean {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
+  const { i, n } = entry as { i?: unknown; n?: unknown };
+  return ['string', 'number'].includes(typeof i) && ['string', 'number'].includes(typeof n);
+}
+
+/** Lines whose figures cannot be read are left out; an entry that is no line at all spoils the whole. */
 function readPacked(data: string): BasketLine[] | null {
   const packed = decompressed(data);
-  return Array.isArray(packed) && packed.every(isPackedLine) ? packed.map(unpackBasketLine) : null;
+  if (!Array.isArray(packed) || !packed.every(hasLineKeys)) return null;
+  const readable = packed.filter(isPackedLine);
+  if (readable.length < packed.length) console.warn(`The stored basket held ${packed.length - readable.length} line(s) that could not be read; they are left out.`);
+  return readable.map(unpackBasketLine);
 }
 
 function readLegacy(text: string): unknown {
@@ -127,7 +165,7 @@ export function readBasketCookie(): BasketLine[] {
     const stored = readCookie(CookieKey.CART_ITEMS);
     if (stored === null) return [];
     const lines = readStored(stored);
-    if (isLineList(lines)) return lines;
+    if (isLineList(lines)) return soundLines(lines);
     console.warn('The stored basket could not be read; starting with an empty basket.');
   } catch (failure) {
     console.warn('The stored basket could not be read; starting with an empty basket.', failure);

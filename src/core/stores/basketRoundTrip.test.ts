@@ -12,6 +12,7 @@ import { buildOrderLines, type BasketLine, type MenuItem } from '../model/menuMo
 import { cloneRecord } from '../model/clone';
 import { COOKIE_BUDGET, COOKIE_HEADER_BUDGET, CookieKey, FOREIGN_COOKIES_BUDGET, readCookie, writeCookie } from '../cookies';
 import type { User } from '../api/records';
+import { coreText } from '../app/ownTexts';
 
 beforeEach(async () => {
   await resetDemo();
@@ -95,14 +96,14 @@ describe('the demo menu\'s richest products', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     let kept = 0;
     for (const item of richest) {
-      basket.addItem({ item: richestLine(item) });
+      let passed = false;
+      basket.addItem({ item: richestLine(item), callback: (ok) => (passed = ok) });
       await nextTick();
-      if (readCookie(CookieKey.CART_ITEMS) === null) break;
+      if (!passed) break;
       kept += 1;
     }
     expect(kept).toBeGreaterThanOrEqual(8);
-    basket.items.splice(kept);
-    await nextTick();
+    expect(basket.items).toHaveLength(kept);
     const before = cloneRecord(basket.items);
 
     const restored = reload();
@@ -172,15 +173,11 @@ describe('the Cookie header in the worst case the app allows', () => {
     writeCookie(CookieKey.LOCALE, 'is-is');
 
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const item of [...richest, ...richest]) {
-      const line = richestLine(item);
-      basket.addItem({ item: line });
+    for (const item of [...richest, ...richest, ...richest]) {
+      let passed = false;
+      basket.addItem({ item: richestLine(item), callback: (ok) => (passed = ok) });
       await nextTick();
-      if (readCookie(CookieKey.CART_ITEMS) === null) {
-        basket.removeItem(line);
-        await nextTick();
-        return richestLine(item);
-      }
+      if (!passed) return richestLine(item);
     }
     throw new Error('the basket never outgrew its share');
   }
@@ -195,28 +192,28 @@ describe('the Cookie header in the worst case the app allows', () => {
     expect(cookieHeader().length + FOREIGN_COOKIES_BUDGET).toBeLessThanOrEqual(COOKIE_HEADER_BUDGET);
   });
 
-  it('past the basket\'s share keeps the basket in memory and removes the stored copy', async () => {
+  it('refuses an add past the basket\'s share, with the reason, and keeps the stored copy', async () => {
     const tooMany = await fillEveryCookie();
     const basket = useBasketStore();
     const stored = basket.items.length;
     expect(stored).toBeGreaterThanOrEqual(8);
-    basket.addItem({ item: tooMany });
-    await nextTick();
-    expect(basket.items).toHaveLength(stored + 1);
-    expect(readCookie(CookieKey.CART_ITEMS)).toBeNull();
-    expect(cookieHeader().length + FOREIGN_COOKIES_BUDGET).toBeLessThanOrEqual(COOKIE_HEADER_BUDGET);
+    const cookie = readCookie(CookieKey.CART_ITEMS);
+    expect(cookie).not.toBeNull();
 
-    // The signed-in guest, the restaurant and the last order all come back; the basket does not.
+    let passed: boolean | null = null;
+    basket.addItem({ item: tooMany, callback: (ok) => (passed = ok) });
+    await nextTick();
+    expect(passed).toBe(false);
+    expect(basket.items).toHaveLength(stored);
+    expect(basket.basketError).toEqual({ error: true, message: coreText('basketFull') });
+    expect(readCookie(CookieKey.CART_ITEMS)).toBe(cookie);
+
+    // The signed-in guest, the restaurant, the last order and the basket all come back.
     setActivePinia(createPinia());
     useUserStore().loadStorageUser();
     expect(useUserStore().user?.login).toBe('5551234');
     expect(useMainStore().selectedStore?.code).toBe('R01');
     expect(useBasketStore().order).toMatchObject({ orderId: 100234, pay: 'card', store: { name: 'Kringlan' } });
-    expect(readBasketCookie()).toEqual([]);
-
-    // Taking a line out brings the basket back under its share and into its cookie.
-    basket.removeItem(basket.items[stored]);
-    await nextTick();
-    expect(readCookie(CookieKey.CART_ITEMS)).not.toBeNull();
+    expect(readBasketCookie()).toHaveLength(stored);
   });
 });

@@ -497,12 +497,59 @@ describe('CART_ITEMS', () => {
       expect(reloaded.orderItems.map((l) => l.OrderedItemId)).toEqual([501, 701, 502, 702]);
     });
 
+    it('priced as the menu prices them, whatever the cookie says', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const tampered = picked(501, 1, { price: 1, totalPrice: 1 });
+      tampered.infocodes![0].options![1].amount = -500;
+      // A product whose groups the menu no longer has cannot be expanded; its price is mended still.
+      const stale = line(504, { price: 5, totalPrice: 10, quantity: 2, infocodes: [extras(904, 1)] });
+      const reloaded = await reloadWith([tampered, stale]);
+      const menuSauces = sauces();
+      menuSauces.options![1].amount = 150;
+      useDataStore().setData({
+        items: [product(501, { price: 1290, infocodes: [menuSauces] }), product(504, { price: 700, infocodes: [extras(904, 90)] })],
+        groups: [],
+        tags: [],
+      });
+      await nextTick();
+      const [first, second] = reloaded.items;
+      expect(first).toMatchObject({ price: 1290, totalPrice: 1440, quantity: 1 });
+      expect(first.infocodes![0].options!.map((o) => o.checked === true)).toEqual([false, true, false]);
+      expect(second).toMatchObject({ price: 700, totalPrice: 1580, quantity: 2 });
+      expect(warn).toHaveBeenCalledTimes(2);
+    });
+
     it('and one the menu no longer has stays as it came back', async () => {
       const reloaded = await reloadWith([picked(503, 0)]);
       useDataStore().setData({ items: [product(501)], groups: [], tags: [] });
       await nextTick();
       expect(reloaded.items[0].infocodes![0].options).toHaveLength(1);
       expect(reloaded.orderItems.map((l) => l.OrderedItemId)).toEqual([503, 700]);
+    });
+  });
+
+  it('drops lines read back that no basket can hold', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const odd: BasketLine[] = [
+      line(501, { id: 'a', quantity: -1, totalPrice: -1000 }),
+      line(502, { id: 'b', quantity: 0, totalPrice: 0 }),
+      line(503, { id: 'c', quantity: 1.5, totalPrice: 1500 }),
+      line(504, { id: 'd', quantity: Number.NaN }),
+      line(505, { id: 'e', totalPrice: -1 }),
+      line(506, { id: 'f', price: -1000 }),
+      line(507, { id: 'g', quantity: 2, totalPrice: 2000 }),
+    ];
+    // As a plain list, and packed as the basket writes it.
+    writeCookie(CookieKey.CART_ITEMS, odd);
+    basket.load();
+    expect(basket.items.map((l) => l.id)).toEqual(['g']);
+    basket.items = odd;
+    return nextTick().then(() => {
+      setActivePinia(createPinia());
+      const reloaded = useBasketStore();
+      reloaded.load();
+      expect(reloaded.items.map((l) => l.id)).toEqual(['g']);
+      expect(warn).toHaveBeenCalled();
     });
   });
 
@@ -519,24 +566,41 @@ describe('CART_ITEMS', () => {
     expect(basket.items).toEqual([]);
   });
 
-  it('past the cookie budget keeps the basket in memory and says so once', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  describe('past the cookie budget', () => {
     let seed = 7;
     const noise = () =>
       Array.from({ length: 400 }, () => {
         seed = (seed * 16807) % 2147483647;
         return 'abcdefghijklmnopqrstuvwxyz'[seed % 26];
       }).join('');
-    basket.addItem({ item: line(500) });
-    await nextTick();
-    for (let no = 501; no <= 560; no += 1) basket.addItem({ item: line(no, { name: noise() }) });
-    await nextTick();
-    basket.addItem({ item: line(561, { name: noise() }) });
-    await nextTick();
 
-    expect(basket.items).toHaveLength(62);
-    expect(readBasketCookie()).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
+    it('refuses the add that would not fit, says why, and keeps the stored copy', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const refused: number[] = [];
+      for (let no = 501; no <= 560; no += 1) {
+        basket.addItem({ item: line(no, { name: noise() }), callback: (ok) => ok || refused.push(no) });
+        await nextTick();
+      }
+      expect(refused.length).toBeGreaterThan(0);
+      expect(basket.items.length).toBe(60 - refused.length);
+      expect(basket.basketError).toEqual({ error: true, message: expect.stringMatching(/^Karfan er full/) });
+      expect(readBasketCookie()).toHaveLength(basket.items.length);
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('keeps a basket grown otherwise in memory and says so once', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      basket.addItem({ item: line(500) });
+      await nextTick();
+      for (let no = 501; no <= 560; no += 1) basket.items.push(line(no, { id: String(no), name: noise() }));
+      await nextTick();
+      basket.items.push(line(561, { id: '561', name: noise() }));
+      await nextTick();
+
+      expect(basket.items).toHaveLength(62);
+      expect(readBasketCookie()).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

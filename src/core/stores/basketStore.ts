@@ -13,6 +13,7 @@ import type {
 } from '../api/records';
 import { CookieKey, readCookieRecord, writeCookieWithin } from '../cookies';
 import { currentLocale } from '../i18n/locale';
+import { coreText } from '../app/ownTexts';
 import {
   buildOrder,
   calculateBasketRequest,
@@ -36,8 +37,8 @@ import {
   type MenuItem,
   type OrderLine,
 } from '../model/menuModel';
-import { expandBasketLine, menuRecordOf } from '../model/packedLine';
-import { readBasketCookie, writeBasketCookie } from './basketCookie';
+import { expandBasketLine, menuPricedLine, menuRecordOf } from '../model/packedLine';
+import { basketFits, readBasketCookie, writeBasketCookie } from './basketCookie';
 import { useDataStore } from './dataStore';
 import { useMainStore } from './mainStore';
 import { useUserStore } from './userStore';
@@ -219,7 +220,10 @@ const defineBasketStore = defineStore('BasketStore', {
       this.expandRestoredLines();
     },
 
-    /** Gives lines read back from the cookie their full menu record, in place, once the menu has it. */
+    /**
+     * Gives lines read back from the cookie their full menu record, in place,
+     * once the menu has it, and the menu's prices with it.
+     */
     expandRestoredLines(): void {
       const data = useDataStore();
       if (data.items.length === 0 && data.offerItems.length === 0) return;
@@ -227,11 +231,13 @@ const defineBasketStore = defineStore('BasketStore', {
         const raw = toRaw(line);
         if (!restoredLines.has(raw)) continue;
         const record = menuRecordOf(line, data.items, data.offerItems);
-        const full = record ? expandBasketLine(line, record) : null;
-        if (!full) continue;
+        if (!record) continue;
+        const full = expandBasketLine(line, record);
+        const before = line.totalPrice;
         // In place: screens may hold this very line (the phone's edited line).
-        Object.assign(line, full);
-        restoredLines.delete(raw);
+        Object.assign(line, full ?? menuPricedLine(line, record));
+        if (line.totalPrice !== before) console.warn(`BasketStore: the stored line of ${String(line.no)} is priced as the menu prices it`);
+        if (full) restoredLines.delete(raw);
       }
     },
 
@@ -252,11 +258,15 @@ const defineBasketStore = defineStore('BasketStore', {
       return !refusal;
     },
 
-    /** Appends the very record (callers pass a copy) when the add check passes. */
+    /**
+     * Appends the very record (callers pass a copy) when the add check passes
+     * and the basket with it still fits its cookie.
+     */
     addItem({ item, callback }: { item: NewBasketLine; callback?: Callback<boolean> }): void {
-      const passed = this.tryAddItem({ item, quantity: item.quantity });
+      const id = freshLineId(this.items);
+      const passed = this.tryAddItem({ item, quantity: item.quantity }) && this.fitsWith([...this.items, { ...item, id }]);
       if (passed) {
-        item.id = freshLineId(this.items);
+        item.id = id;
         this.items.push(item as BasketLine);
       }
       callback?.(passed);
@@ -267,8 +277,20 @@ const defineBasketStore = defineStore('BasketStore', {
       const own = ownLine(this.items, line);
       if (!own || !this.tryAddItem({ item: own, quantity: 1 })) return;
       const unit = unitPrice(own);
+      const grown = { ...own, quantity: own.quantity + 1, totalPrice: unit * (own.quantity + 1) };
+      if (!this.fitsWith(this.items.map((other) => (other === own ? grown : other)))) return;
       own.quantity += 1;
       own.totalPrice = unit * own.quantity;
+    },
+
+    /**
+     * Whether the basket would still fit its cookie with these lines: past it
+     * a reload would lose the basket, so the change is refused, and said why.
+     */
+    fitsWith(lines: BasketLine[]): boolean {
+      if (basketFits(lines, useMainStore().storeCode)) return true;
+      this.setBasketError({ error: true, message: coreText('basketFull') });
+      return false;
     },
 
     decrementItem(line: BasketLine): void {

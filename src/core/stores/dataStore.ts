@@ -41,6 +41,10 @@ export const useDataStore = defineStore('DataStore', {
 
   getters: {
     filterTags: (state): string[] => state.filter.tags,
+    /** The chosen restaurant's menu failed to load and none of it is here: a page offers a retry. */
+    menuMissing(state): boolean {
+      return state.menuFailed && (state.items.length === 0 || state.menuStoreCode !== useMainStore().storeCode);
+    },
   },
 
   actions: {
@@ -91,6 +95,9 @@ export const useDataStore = defineStore('DataStore', {
         if (published.coupons.length > 0) this.setCoupons(published);
       } catch (failure) {
         console.error('DataStore:load', failure);
+        // The setup may still drop the restaurant (one it does not list); then
+        // the guest chooses again and this menu was never theirs to miss.
+        await setup?.catch(() => {});
         // An empty page would read as "nothing on sale": the guest is told.
         if (main.storeCode === code) {
           if (!menuApplied) this.menuFailed = true;

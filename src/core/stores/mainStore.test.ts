@@ -148,18 +148,35 @@ describe('load', () => {
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: loadFailureText() }));
   });
 
-  it('refreshes the chosen restaurant from the new list, and keeps one the list no longer has', async () => {
+  it('refreshes the chosen restaurant from the new list, and forgets one the list no longer has', async () => {
     writeCookie(CookieKey.SELECTED_STORE, store('R02', 'Gamla nafnið', '0'));
     vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue(setup([store('R02', 'Nýja nafnið', '0')]));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const main = useMainStore();
     expect(main.selectedStore?.name).toBe('Gamla nafnið');
     await main.load();
     expect(main.selectedStore?.name).toBe('Nýja nafnið');
     expect((Cookies.get(CookieKey.SELECTED_STORE) as unknown as Store).name).toBe('Nýja nafnið');
 
+    // Its menu could never be loaded: the guest chooses again.
     vi.mocked(ApiClient.getWebOrderSetup).mockResolvedValue(setup([store('R09', 'Annar', '0')]));
+    await main.load({ reuse: false });
+    expect(main.selectedStore).toBeNull();
+    expect(Cookies.has(CookieKey.SELECTED_STORE)).toBe(false);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the chosen restaurant when the setup lists none at all, or fails', async () => {
+    writeCookie(CookieKey.SELECTED_STORE, store('R02', 'Gamla nafnið', '0'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reply = vi.spyOn(ApiClient, 'getWebOrderSetup').mockResolvedValue(setup([]));
+    const main = useMainStore();
     await main.load();
-    expect(main.selectedStore?.name).toBe('Nýja nafnið');
+    expect(main.storeCode).toBe('R02');
+    reply.mockRejectedValue('Network Error');
+    await main.load();
+    expect(main.storeCode).toBe('R02');
+    expect(Cookies.has(CookieKey.SELECTED_STORE)).toBe(true);
   });
 });
 
@@ -180,9 +197,18 @@ describe('chosen restaurant', () => {
     expect(main.storeAllowance).toBe(0);
   });
 
-  it('reads a corrupt cookie as no restaurant', () => {
-    document.cookie = `${CookieKey.SELECTED_STORE}=%7B%22code%22%3A; path=/`;
-    expect(useMainStore().selectedStore).toBeNull();
+  it.each([
+    ['corrupt', '%7B%22code%22%3A'],
+    ['an empty record', '%7B%7D'],
+    ['a record without a code', encodeURIComponent(JSON.stringify({ name: 'Kringlan', storeType: '0' }))],
+    ['a blank code', encodeURIComponent(JSON.stringify({ code: ' ', name: 'Kringlan' }))],
+    ['a code that is no text', encodeURIComponent(JSON.stringify({ code: 7, name: 'Kringlan' }))],
+  ])('reads a cookie holding %s as no restaurant', (_what, value) => {
+    document.cookie = `${CookieKey.SELECTED_STORE}=${value}; path=/`;
+    const main = useMainStore();
+    expect(main.selectedStore).toBeNull();
+    main.loadSelectedStore();
+    expect(main.selectedStore).toBeNull();
   });
 
   it('clearSelectedStore leaves the cookie', () => {

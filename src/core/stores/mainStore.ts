@@ -88,6 +88,12 @@ export function storeSummary(store: Store): Store {
   return summary;
 }
 
+/** The chosen restaurant as its cookie keeps it; a record without a code is none. */
+function readSelectedStore(): Store | null {
+  const saved = readCookieRecord<Store>(CookieKey.SELECTED_STORE);
+  return saved && typeof saved.code === 'string' && saved.code.trim() !== '' ? saved : null;
+}
+
 function hasMoreThanSummary(store: Store): boolean {
   return Object.keys(store).length > Object.keys(storeSummary(store)).length;
 }
@@ -99,7 +105,7 @@ const setupLoads = new WeakMap<object, { locale: string; loading: Promise<void>;
 export const useMainStore = defineStore('MainStore', {
   state: () => ({
     stores: [] as Store[],
-    selectedStore: readCookieRecord<Store>(CookieKey.SELECTED_STORE),
+    selectedStore: readSelectedStore(),
     generalSettings: defaultGeneralSettings(),
     webTags: [] as WebTag[],
     memberContactFields: [] as unknown[],
@@ -161,15 +167,22 @@ export const useMainStore = defineStore('MainStore', {
       this.setupFailed = false;
       this.setSetupLoaded(true);
 
-      const saved = readCookieRecord<Store>(CookieKey.SELECTED_STORE);
+      const saved = readSelectedStore();
       if (saved) {
         const fresh = this.getStoreByCode(saved.code);
         if (fresh) this.selectStore(fresh);
+        // A restaurant the setup does not list has no menu to load: it is
+        // forgotten, and the guest chooses again. A setup without any
+        // restaurant proves nothing about this one.
+        else if (this.stores.length > 0) {
+          console.warn(`MainStore:load: the chosen restaurant ${saved.code} is not in the setup; choosing again`);
+          this.selectStore(null);
+        }
       }
     },
 
     loadSelectedStore(): void {
-      const saved = readCookieRecord<Store>(CookieKey.SELECTED_STORE);
+      const saved = readSelectedStore();
       // A cookie from before it kept only the summary is made small at once.
       if (saved && hasMoreThanSummary(saved)) writeCookie(CookieKey.SELECTED_STORE, storeSummary(saved));
       // The full record in memory stays while it is the same restaurant.

@@ -101,7 +101,13 @@ describe('the signed-in user', () => {
       ['login', 'firstName', 'pointBalance'],
       ['favoriteItems', 'userCards'],
     ],
-    ['only the sign-in when even the plain record would', { address1: 'Þ'.repeat(200) }, ['login'], ['firstName', 'address1']],
+    [
+      'the sign-in, the club account and the points when even the plain record would',
+      { address1: 'Þ'.repeat(200), accountNo: 'VK-100234' },
+      ['login', 'accountNo', 'pointBalance'],
+      ['firstName', 'address1'],
+    ],
+    ['the sign-in and the club account when even those would', { address1: 'Þ'.repeat(200), phoneNo: '5'.repeat(2000), accountNo: 'VK-100234' }, ['login', 'accountNo'], ['phoneNo', 'pointBalance']],
   ])('keeps %s in its cookie', (_case, extra, kept, dropped) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = useUserStore();
@@ -189,6 +195,30 @@ describe('past orders', () => {
     await store.loadTransactions();
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message, html: false }));
     expect(store.transactions).toEqual([]);
+  });
+});
+
+describe('the order history\'s outcome', () => {
+  it.each<[string, () => void, boolean]>([
+    ['a list of orders', () => vi.spyOn(ApiClient, 'getTransactionsByLogin').mockResolvedValue([]), true],
+    ['a failed request', () => vi.spyOn(ApiClient, 'getTransactionsByLogin').mockRejectedValue({ status: 500, data: '' }), false],
+    ['a reply that is no list', () => vi.spyOn(ApiClient, 'getTransactionsByLogin').mockResolvedValue({ transactions: [] } as never), false],
+    ['an HTML page', () => vi.spyOn(ApiClient, 'getTransactionsByLogin').mockResolvedValue('<html></html>' as never), false],
+  ])('after %s is told apart from an empty history', async (_case, reply, loaded) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(Notify, 'create').mockImplementation(() => () => undefined);
+    useUserStore().setUser(user());
+    reply();
+    const store = useUserStore();
+    expect(await store.loadTransactions()).toBe(loaded);
+    expect(store.transactions).toEqual([]);
+    expect(vi.mocked(Notify.create)).toHaveBeenCalledTimes(loaded ? 0 : 1);
+  });
+
+  it('leaves out entries that are no orders', () => {
+    const store = useUserStore();
+    store.setTransactions([null, 7, { orderID: 1, date: '2026-11-01T12:00:00', lines: [] }] as never);
+    expect(store.transactions.map((t) => t.orderID)).toEqual([1]);
   });
 });
 

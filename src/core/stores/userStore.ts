@@ -22,10 +22,15 @@ function cookieCopy(user: User): User {
 }
 
 // Fullest first. Past the cookie's budget the favourites and cards go (the
-// refresh at start brings them back), then all but the sign-in itself.
+// refresh at start brings them back), then all but what a page reads before
+// that refresh: the sign-in, and the club account the account page is kept for.
 function cookieForms(user: User): User[] {
   const { favoriteItems: _favourites, userCards: _cards, ...plain } = cookieCopy(user);
-  return [cookieCopy(user), plain, { login: user.login }];
+  const signIn: User = { login: user.login };
+  if (user.accountNo) signIn.accountNo = user.accountNo;
+  const short: User = { ...signIn };
+  for (const key of ['phoneNo', 'loyActive', 'pointBalance'] as const) if (user[key] !== undefined) Object.assign(short, { [key]: user[key] });
+  return [cookieCopy(user), plain, short, signIn];
 }
 
 function writeUserCookie(user: User | null): void {
@@ -93,7 +98,8 @@ export const useUserStore = defineStore('UserStore', {
 
     setTransactions(list: Transaction[] | null | undefined): void {
       const main = useMainStore();
-      const prepared = (Array.isArray(list) ? list : []).map((transaction) =>
+      const orders = (Array.isArray(list) ? list : []).filter((entry) => entry !== null && typeof entry === 'object');
+      const prepared = orders.map((transaction) =>
         rebuildTransactionOptions(transaction, main.specialInfoCodes),
       );
       prepared.sort((a, b) => timeOf(b.date) - timeOf(a.date));
@@ -117,17 +123,21 @@ export const useUserStore = defineStore('UserStore', {
       writeCookie(CookieKey.COOKIES, value);
     },
 
-    async loadTransactions(): Promise<void> {
+    /** Loads the past orders; false when they could not be had (the guest is told). */
+    async loadTransactions(): Promise<boolean> {
       const login = this.user?.login;
-      if (!login) return;
+      if (!login) return true;
       let list: Transaction[] = [];
+      let loaded = true;
       try {
         list = await ApiClient.getTransactionsByLogin(login);
       } catch (failure) {
+        loaded = false;
         console.error('UserStore:loadTransactions', failure);
         Notify.create({ type: 'negative', message: failureText(failure, translate('serviceUnavailable')), html: false });
       }
       this.setTransactions(list);
+      return loaded;
     },
 
     async addItemToFavorite({ item, callback }: { item: { no: ItemNo }; callback?: () => void }): Promise<void> {

@@ -56,12 +56,17 @@ describe('the order button', () => {
     expect(card.totalPrice).toBeUndefined();
   });
 
-  it('never adds a line without a price: an item without quantity', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const t = await tile(simple({ no: 7001, quantity: undefined }));
-    await t.press();
-    expect(t.basket.items).toEqual([]);
-    expect(errors).toHaveBeenCalled();
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])('on a %s tile is off for an item without quantity, simple or not, and adds nothing', async (_name, width) => {
+    for (const card of [simple({ no: 7001, quantity: undefined }), roll({ quantity: undefined })]) {
+      const t = await tile(card, { width });
+      expect(t.wrapper.get('[data-test="tile-order"]').attributes('disabled')).toBeDefined();
+      await t.press();
+      expect({ lines: t.basket.items.length, dialog: dialogOpen() }).toEqual({ lines: 0, dialog: false });
+      unmountAll();
+    }
   });
 
   it('a refused add says why', async () => {

@@ -6,6 +6,7 @@ import { offerKey } from './offerKey';
 import {
   basePriceOf,
   bundleOptionsOf,
+  canOrder,
   closedRoute,
   isWithinRange,
   orderAction,
@@ -65,6 +66,15 @@ describe('what the order button does', () => {
     ['phone, simple', false, false, { openDialog: false, goToRoute: false, add: true, emitPanta: false }],
   ])('%s', (_name, desktop, configurable, action) => {
     expect(orderAction(desktop, configurable)).toEqual(action);
+  });
+
+  it.each<[string, Partial<MenuItem>, boolean]>([
+    ['one piece', { quantity: 1 }, true],
+    ['grams of a bulk item', { quantity: 100 }, true],
+    ['no quantity', {}, false],
+    ['a quantity that is no number', { quantity: Number.NaN }, false],
+  ])('an item with %s can or cannot be ordered', (_name, fields, expected) => {
+    expect(canOrder({ no: 1, price: 390, ...fields })).toBe(expected);
   });
 
   it('opens on the product address and closes back to the group or the offers', () => {

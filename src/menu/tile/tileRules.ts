@@ -59,6 +59,11 @@ export function tileDescription(card: MenuItem, webTags: readonly WebTag[]): str
   return sanitizeHtml(setDescriptionMarkup(card, webTags) ?? unescapeHtml(card.title));
 }
 
+/** A line is priced per piece: without a quantity there is no line to add, so the order button is off. */
+export function canOrder(card: MenuItem): boolean {
+  return typeof card.quantity === 'number' && Number.isFinite(card.quantity);
+}
+
 export interface OrderAction {
   openDialog: boolean;
   goToRoute: boolean;

@@ -212,4 +212,28 @@ describe('the favourite button', () => {
     expect(dialogOpen()).toBe(false);
     expect(t.path()).toBe('/products/0');
   });
+
+  it('a change that failed stops its spinner, says so and leaves the heart as it was', async () => {
+    const notices = watchNotices();
+    let user!: ReturnType<typeof useUserStore>;
+    const t = await tile(roll(), {
+      setup: () => {
+        user = useUserStore();
+        user.user = { login: '5551234' };
+      },
+    });
+    let fail = () => {};
+    vi.spyOn(user, 'addItemToFavorite').mockImplementation(async ({ error }) => {
+      fail = () => error?.();
+    });
+    const heart = t.wrapper.get('[data-test="favorite"]');
+    await heart.trigger('click');
+    await settle();
+    expect(heart.find('.q-spinner').exists()).toBe(true);
+    fail();
+    await settle();
+    expect(heart.find('.q-spinner').exists()).toBe(false);
+    expect(heart.attributes('aria-pressed')).toBe('false');
+    expect(notices()).toEqual(['We could not add this to your favourites. Please try again.']);
+  });
 });

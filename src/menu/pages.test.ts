@@ -187,13 +187,14 @@ describe('the offers page', () => {
 });
 
 describe('the board', () => {
-  it('loads the menu on every visit', async () => {
+  it('asks for no second menu when the restaurant\'s is held, and again after a failed load', async () => {
     const p = await page('/eat-in');
-    expect(useDataStore().load).toHaveBeenCalledTimes(1);
+    expect(useDataStore().load).not.toHaveBeenCalled();
     await p.router.push('/offers');
+    useDataStore().menuFailed = true;
     await p.router.push('/eat-in');
     await settle();
-    expect(useDataStore().load).toHaveBeenCalledTimes(2);
+    expect(useDataStore().load).toHaveBeenCalledTimes(1);
     expect(p.wrapper.findAll('[data-test="board-heading"]').map((h) => h.text())).toEqual(['Maki', 'Nigiri', 'Platters']);
     // Blocked on the menu page, shown on the board.
     expect(p.wrapper.findAll('[data-test="board-item"]').map((i) => i.attributes('data-no'))).toEqual(['1', '4', '2', '3']);

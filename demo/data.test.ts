@@ -141,7 +141,10 @@ describe('menus', () => {
   it('give the option cases their details', () => {
     expect(webOrderSetup('is', now).specialSelection).toEqual([{ infocode: 'DIPS' }]);
     expect(groupsOf('RICE')[0]?.options[0]?.itemstatus).not.toEqual([]);
-    expect(groupsOf('PCS')[0]?.options.every((o) => o.unit === 'BITAR')).toBe(true);
+    // Each pack size says how many pieces it is, so its button reads apart from the others.
+    for (const pieces of groupsOf('PCS')) {
+      expect(pieces.options.map((o) => o.unit)).toEqual(pieces.options.map((o) => `${o.subcode}BITAR`));
+    }
     expect(groupsOf('EXTRAS')[0]?.options.every((o) => o.amount > 0)).toBe(true);
     const truffle = groupsOf('EXTRAS')[0]?.options.find((o) => o.subcode === 'TRUFFLE');
     expect(truffle?.itemstatus).toEqual([{ code: '01', location: 'R04', indefinitely: true }]);

@@ -3,7 +3,16 @@ import { expect, test } from './support/test';
 import { seriousAxeFindings } from './support/axe';
 import { demoSwitch, resetDemo } from './support/demo';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/globalSetup';
-import { appNavigate, cookieValue, demoStore, putCookieConsent, putCookies, putRestaurantAndBasket } from './support/session';
+import {
+  appNavigate,
+  cookieValue,
+  demoStore,
+  putCookieConsent,
+  putCookies,
+  putRestaurantAndBasket,
+  putSignedInUser,
+  signInThroughDemo,
+} from './support/session';
 
 // The menu screens against the demo back end, at desktop and phone sizes: the
 // menu page with groups and tags, the product tile and its detail, the
@@ -15,6 +24,8 @@ const tile = (page: Page, no: string | number): Locator => page.locator(`[data-t
 
 interface Line {
   no: string | number;
+  offerNo?: string;
+  periodID?: string;
   quantity: number;
   totalPrice: number;
   id: string;
@@ -118,6 +129,38 @@ test.describe('the menu page', () => {
     expect(shown).not.toContain('1030');
   });
 
+  test('tags pressed before a language switch stay pressed after it, and still filter', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0');
+    const tags = byTest(page, 'diet-tag');
+    await tags.filter({ hasText: 'Sterkt' }).click();
+    await expect(tile(page, 1001)).toHaveCount(0);
+
+    // The phone's language button is in the side menu, which the menu page has no button for.
+    if (isPhone(info)) {
+      await appNavigate(page, '/offers');
+      await byTest(page, 'burger').click();
+      await byTest(page, 'side-menu').locator('[data-test="locale-button"]').click();
+      await expect(byTest(page, 'side-menu').locator('[data-test="locale-button"]')).toHaveText('IS');
+      await appNavigate(page, '/products/0');
+    } else {
+      await byTest(page, 'main-header').locator('[data-test="locale-button"]').click();
+    }
+    await expect(tags.filter({ hasText: 'Spicy' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(tags.filter({ hasText: 'Vegan' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(await findTile(page, 1031)).toBeVisible();
+    await expect(tile(page, 1001)).toHaveCount(0);
+    // The English menu came from the demo.
+    const languages = ((await (await request.get('/__demo/requests?name=all')).json()) as { query: string }[]).map((entry) =>
+      new URLSearchParams(entry.query).get('language'),
+    );
+    expect(languages).toEqual(['is-is', 'en-us']);
+
+    await tags.filter({ hasText: 'Spicy' }).click();
+    await expect(tags.filter({ hasText: 'Spicy' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(tile(page, 1001)).toBeVisible();
+  });
+
   test('a failed menu load says so and offers a retry', async ({ page, context, request, baseURL }) => {
     await atRestaurant(context, request, baseURL);
     await demoSwitch(request, { name: 'all', status: 500, times: 1 });
@@ -191,6 +234,60 @@ test.describe('the product tile', () => {
     expect(checked(line, 'BYO-EXTRAS')).toEqual(['MANGO', 'ROE']);
   });
 
+  test('a product without a quantity cannot be ordered from its tile', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0');
+    const water = await findTile(page, 7001);
+    await expect(byTest(water, 'tile-order')).toBeDisabled();
+    await expect(byTest(await findTile(page, 1010), 'tile-order')).toBeEnabled();
+    await expect(basketCount(page, info)).toHaveCount(0);
+  });
+
+  test('pack sizes read their piece count, and the nutrition table keeps its headings', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0/1001');
+    const detail = page.locator('.q-dialog [data-test="product-details"]');
+    await expect(byTest(detail, 'bundle-option').locator('.bundle-select__unit')).toHaveText(['8 BITAR', '12 BITAR', '16 BITAR']);
+
+    await page.goto('/products/0/1070');
+    await byTest(detail, 'nutrition-toggle').click();
+    const text = byTest(detail, 'content-text');
+    await expect(text.locator('thead th')).toHaveText(['Innihaldsefni', 'Næringargildi í 100g', 'Næringargildi í skamt']);
+    // Only the line above the table is the desktop's alone.
+    await expect(text.getByText('Gildi fyrir hvern skammt:')).toHaveCount(isPhone(info) ? 0 : 1);
+    await shot(page, info, 'nutrition');
+  });
+
+  test('a favourite that cannot be saved stops its spinner, says so and stays as it was; pressed again it is saved', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    await putSignedInUser(context, baseURL, await signInThroughDemo(request));
+    await atRestaurant(context, request, baseURL);
+    await demoSwitch(request, { name: 'AddItemToFavoritesV2', status: 500, delayMs: 800, times: 1 });
+    await page.goto('/products/0');
+    const heart = byTest(await findTile(page, 1002), 'favorite');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+    await heart.click();
+    await expect(heart.locator('.q-spinner')).toBeVisible();
+    await expect(page.locator('.q-notification').getByText('Ekki tókst að setja vöruna í uppáhalds. Reyndu aftur.')).toBeVisible();
+    await expect(heart.locator('.q-spinner')).toHaveCount(0);
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart.locator('.q-spinner')).toHaveCount(0);
+    const sent = (await (await request.get('/__demo/requests?name=AddItemToFavoritesV2')).json()) as { body: string; status: number }[];
+    const asked = sent.map((entry) => ({ ...(JSON.parse(entry.body) as { itemNo: unknown; storeNo: string }), status: entry.status }));
+    expect(asked.map(({ itemNo, storeNo, status }) => [String(itemNo), storeNo, status])).toEqual([
+      ['1002', 'R01', 500],
+      ['1002', 'R01', 200],
+    ]);
+  });
+
   test('a hostile description shows as text, and none of it runs', async ({ page, context, request, baseURL }) => {
     await atRestaurant(context, request, baseURL);
     await page.goto('/products/0/1070');
@@ -258,6 +355,34 @@ test.describe('the offers page', () => {
     await expect(happy).toContainText('Alla daga kl. 14–17');
     await expect(happy).toContainText('Gleðistund');
     await shot(page, info, 'offers');
+  });
+
+  test('a product in two offers: the pressed tile opens alone and adds its own offer', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/offers');
+    const detail = page.locator('.q-dialog [data-test="product-details"]');
+    const weekend = byTest(page, 'offers-grid').locator('[data-test="products-card"][data-no="1010"]').nth(1);
+    await expect(byTest(weekend, 'offer-price-tag')).toContainText('790kr');
+    await byTest(weekend, 'tile-title').click();
+    await expect(page).toHaveURL('/offers/0/1010?offer=T1004&period=WEEKEND');
+    await expect(detail).toHaveCount(1);
+    await expect(byTest(detail, 'total-value')).toHaveText('790 kr.');
+
+    await byTest(detail, 'detail-panta').click();
+    await expect(detail).toHaveCount(0);
+    await expect(page).toHaveURL('/offers');
+    await expect(basketCount(page, info)).toHaveText('1');
+    const lines = await basketInApp(page);
+    expect(lines.map(({ no, offerNo, periodID, totalPrice }) => ({ no, offerNo, periodID, totalPrice }))).toEqual([
+      { no: 1010, offerNo: 'T1004', periodID: 'WEEKEND', totalPrice: 790 },
+    ]);
+
+    // Typed by hand, without the offer: one detail, the first offer's.
+    await page.goto('/offers/0/1010');
+    await expect(detail).toHaveCount(1);
+    await expect(byTest(detail, 'total-value')).toHaveText('690 kr.');
+    // Opening a detail asks the demo for nothing: only the two page loads' offers.
+    expect(await storesAsked(request, 'getAllPublishedOffers')).toEqual(['R01', 'R01']);
   });
 
   test('an outlet shows only its notice, and a restaurant without offers says so', async ({ page, context, request, baseURL }) => {

@@ -293,19 +293,40 @@ test.describe('the location bar', () => {
     expect((await menuRequests(request))[0]).toBe('GLÆ');
   });
 
-  test('eat-in from the bar selects the eat-in twin at once and opens the board, whatever the basket holds', async ({
-    page,
-    context,
-    request,
-    baseURL,
-  }) => {
-    await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'), await basketLines(request, 'R01'));
-    await page.goto('/products/0');
-    await chooseFromLocationBar(page, 'Velmo Glæsibær', 'eat-in');
-    await expect(page).toHaveURL('/eat-in');
-    await expect.poll(() => selectedStoreCode(context)).toBe('GLÆ_QR');
-    await expect.poll(async () => (await menuRequests(request)).at(-1)).toBe('GLÆ_QR');
-  });
+  // Every page with the bar, an empty basket (the frame changes restaurant at
+  // once then) and a full one (it would ask first).
+  for (const [from, full] of [
+    ['/products/0', false],
+    ['/products/20', false],
+    ['/specials', false],
+    ['/offers', false],
+    ['/menu', false],
+    ['/products/0', true],
+  ] as const) {
+    test(`eat-in from the bar on ${from}${full ? ' with a full basket' : ''} opens the board with the eat-in twin, its menu asked for once`, async ({
+      page,
+      context,
+      request,
+      baseURL,
+    }) => {
+      const lines = full ? await basketLines(request, 'GLÆ') : [];
+      await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'GLÆ'), lines);
+      // The log from here on holds only what the app asks.
+      await resetDemo(request);
+      await page.goto(from);
+      await expect(byTest(page, 'location-bar-store')).toHaveText('Velmo Glæsibær');
+      await chooseFromLocationBar(page, 'Kringlan', 'eat-in');
+
+      await expect(page).toHaveURL('/eat-in');
+      // The twin's own product: the board shows the eat-in menu.
+      await expect(byTest(page, 'board').locator('[data-test="board-item"][data-no="1080"]')).toBeVisible();
+      await expect(storeSelector(page)).toHaveCount(0);
+      await expect(page.locator('[data-test="location-change-dialog"], [data-test="location-change-dialog-mobile"]')).toHaveCount(0);
+      expect(await selectedStoreCode(context)).toBe('R01_QR');
+      expect(await menuRequests(request)).toEqual(['GLÆ', 'R01_QR']);
+      await expect(page).toHaveURL('/eat-in');
+    });
+  }
 
   test('books a table at the restaurant in a new tab', async ({ page, context, request, baseURL }, info) => {
     await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'GLÆ'));

@@ -99,9 +99,9 @@ function optionGroups(say: Say) {
         say,
         { code: 'PCS', is: 'Fjöldi bita', en: 'Pieces', groupName: 'Pieces', sortingOrder: 1, type: 'bundle', multiple: false, triggering: 0, min: 1, max: 1 },
         [
-          option(say, 80008, '8', '8 bitar', '8 pieces', 0, { unit: 'BITAR' }),
-          option(say, 80012, '12', '12 bitar', '12 pieces', 890, { unit: 'BITAR' }),
-          option(say, 80016, '16', '16 bitar', '16 pieces', 1690, { unit: 'BITAR' }),
+          option(say, 80008, '8', '8 bitar', '8 pieces', 0, { unit: '8BITAR' }),
+          option(say, 80012, '12', '12 bitar', '12 pieces', 890, { unit: '12BITAR' }),
+          option(say, 80016, '16', '16 bitar', '16 pieces', 1690, { unit: '16BITAR' }),
         ],
       ),
     platterPieces: () =>
@@ -109,9 +109,9 @@ function optionGroups(say: Say) {
         say,
         { code: 'PCS', is: 'Stærð bakka', en: 'Platter size', groupName: 'Pieces', sortingOrder: 1, type: 'bundle', multiple: false, triggering: 0, min: 1, max: 1 },
         [
-          option(say, 80032, '32', '32 bitar', '32 pieces', 0, { unit: 'BITAR' }),
-          option(say, 80048, '48', '48 bitar', '48 pieces', 3900, { unit: 'BITAR' }),
-          option(say, 80064, '64', '64 bitar', '64 pieces', 7900, { unit: 'BITAR' }),
+          option(say, 80032, '32', '32 bitar', '32 pieces', 0, { unit: '32BITAR' }),
+          option(say, 80048, '48', '48 bitar', '48 pieces', 3900, { unit: '48BITAR' }),
+          option(say, 80064, '64', '64 bitar', '64 pieces', 7900, { unit: '64BITAR' }),
         ],
       ),
     dips: () =>

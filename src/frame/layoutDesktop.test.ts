@@ -11,6 +11,7 @@ import RightDrawer from './RightDrawer.vue';
 import { DrawerMode } from './drawerMode';
 import {
   basketLines,
+  chooseEatIn,
   countBusHandlers,
   currentPage,
   kringlan,
@@ -119,6 +120,18 @@ describe('restaurant change', () => {
     expect(load).toHaveBeenCalledOnce();
     expect(useBasketStore().items).toEqual([]);
     expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled });
+  });
+
+  it.each([
+    ['an empty basket', 0],
+    ['lines in the basket', 2],
+  ])('eat-in with %s: the board opens with the twin, its menu loaded once, no dialog', async (_name, lines) => {
+    await open('/products/3', () => (useBasketStore().items = basketLines(lines)));
+    const twin = { ...smaralind, code: 'S2_QR', qr: true };
+    expect(await chooseEatIn(frame.router, twin)).toEqual({ loads: 1, landed: '/eat-in' });
+    expect([useMainStore().selectedStore?.code, useMainStore().isDigitalMenuMode]).toEqual(['S2_QR', true]);
+    expect(document.querySelector('[data-test="location-change-dialog"]')).toBeNull();
+    expect(useBasketStore().items).toHaveLength(lines);
   });
 
   it('from the sign-up page with the account drawer open it ends on "/"', async () => {

@@ -9,6 +9,7 @@ import AppUpdateDialog from './AppUpdateDialog.vue';
 import MobileLayout from './MobileLayout.vue';
 import {
   basketLines,
+  chooseEatIn,
   currentPage,
   kringlan,
   member,
@@ -195,6 +196,18 @@ describe('restaurant change', () => {
     (document.querySelector('[data-test="location-change-dialog-mobile"] [data-test="confirm-ok"]') as HTMLElement).click();
     await vi.waitFor(() => expect(path()).toBe('/'));
     expect([layout().modelStoreChange, useBasketStore().items.length, useMainStore().selectedStore?.code]).toEqual([false, 0, 'S2']);
+  });
+
+  it.each([
+    ['the menu page, empty basket', '/products/2', 0],
+    ['the menu page, with lines', '/products/2', 2],
+    ['the group list', '/menu', 0],
+  ])('eat-in from %s: the board opens with the twin, its menu loaded once, no dialog', async (_name, from, lines) => {
+    await open(from, () => (useBasketStore().items = basketLines(lines)));
+    const twin = { ...smaralind, code: 'S2_QR', qr: true };
+    expect(await chooseEatIn(frame.router, twin)).toEqual({ loads: 1, landed: '/eat-in' });
+    expect([useMainStore().selectedStore?.code, useMainStore().isDigitalMenuMode, layout().modelStoreChange]).toEqual(['S2_QR', true, false]);
+    expect(useBasketStore().items).toHaveLength(lines);
   });
 
   it('a layout mounted without a restaurant empties the basket', async () => {

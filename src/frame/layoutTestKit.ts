@@ -80,6 +80,30 @@ export function currentPage(router: Router): { $emit: (event: string, ...args: u
   return page as unknown as { $emit: (event: string, ...args: unknown[]) => void };
 }
 
+/**
+ * The store selector's eat-in answer in popup mode, step by step: the eat-in
+ * twin selected, digital-menu mode on, the choice told to the frame through
+ * the page, then on to the board. The menu load stub brings the menu of the
+ * restaurant selected, so the loads can be counted.
+ */
+export async function chooseEatIn(router: Router, twin: Store): Promise<{ loads: number; landed: string }> {
+  const main = useMainStore();
+  const data = useDataStore();
+  const load = vi.mocked(data.load);
+  load.mockClear();
+  load.mockImplementation(async () => {
+    data.menuStoreCode = main.storeCode;
+  });
+  main.setDigitalMenuMode(true);
+  main.selectStore(twin);
+  currentPage(router).$emit('storeSelect', twin);
+  await router.push({ name: 'EATIN' });
+  await settle();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settle();
+  return { loads: load.mock.calls.length, landed: router.currentRoute.value.fullPath };
+}
+
 export function basketLines(count: number): BasketLine[] {
   return Array.from({ length: count }, (_, index) => ({ id: `L${index}`, no: `P${index}`, quantity: 1, totalPrice: 1000 }) as unknown as BasketLine);
 }

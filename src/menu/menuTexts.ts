@@ -1,7 +1,8 @@
 import { currentLocaleRef, type Locale } from '@/core/i18n/locale';
 
-// Names for the menu's controls that the catalogues have no text for (their
-// key set is fixed): what a screen reader says for an icon-only button.
+// Texts of the menu that the catalogues have no key for (their key set is
+// fixed): what a screen reader says for an icon-only button, and the notices
+// of a favourite that could not be changed.
 
 const texts = {
   'is-is': {
@@ -10,6 +11,8 @@ const texts = {
     quantity: 'Fjöldi',
     menuGroups: 'Flokkar matseðils',
     itemNumber: 'Vörunúmer',
+    favoriteAddFailed: 'Ekki tókst að setja vöruna í uppáhalds. Reyndu aftur.',
+    favoriteRemoveFailed: 'Ekki tókst að taka vöruna úr uppáhalds. Reyndu aftur.',
   },
   'en-us': {
     oneLess: 'One less',
@@ -17,6 +20,8 @@ const texts = {
     quantity: 'Quantity',
     menuGroups: 'Menu groups',
     itemNumber: 'Item number',
+    favoriteAddFailed: 'We could not add this to your favourites. Please try again.',
+    favoriteRemoveFailed: 'We could not remove this from your favourites. Please try again.',
   },
 } satisfies Record<Locale, Record<string, string>>;
 

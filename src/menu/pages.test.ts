@@ -132,6 +132,41 @@ describe('the offers page', () => {
     if (shown === 'offers-grid') expect(p.shown()).toEqual(['1', '1']);
   });
 
+  describe('with one product in two offers', () => {
+    const twice = () => [
+      item(1, '10', { offerNo: 'T1', periodID: 'P1', price: 690 }),
+      item(1, '10', { offerNo: 'T2', periodID: 'P2', price: 790 }),
+    ];
+    const atRestaurant = () => {
+      useDataStore().offerItems = twice();
+    };
+    const totals = async () => {
+      await settle();
+      return [...document.querySelectorAll('.q-dialog [data-test="total-value"]')].map((total) => total.textContent);
+    };
+
+    it.each<[string, string, string[]]>([
+      ['naming the second offer', '/offers/0/1?offer=T2&period=P2', ['790 kr.']],
+      ['without an offer, as typed by hand', '/offers/0/1', ['690 kr.']],
+      ['naming an offer no tile has', '/offers/0/1?offer=T9', ['690 kr.']],
+    ])('an address %s opens one detail', async (_name, path, shown) => {
+      await page(path, { setup: atRestaurant });
+      await vi.waitFor(async () => expect(await totals()).toEqual(shown));
+    });
+
+    it('the pressed tile opens alone, names its offer in the address, and adds its own offer', async () => {
+      const p = await page('/offers', { setup: atRestaurant });
+      await p.wrapper.findAll('[data-test="tile-title"]')[1].trigger('click');
+      await vi.waitFor(async () => expect(await totals()).toEqual(['790 kr.']));
+      expect(p.router.currentRoute.value.fullPath).toBe('/offers/0/1?offer=T2&period=P2');
+
+      document.querySelector<HTMLElement>('.q-dialog [data-test="detail-panta"]')!.click();
+      await vi.waitFor(() => expect(p.router.currentRoute.value.fullPath).toBe('/offers'));
+      expect(useBasketStore().items.map((line) => [line.offerNo, line.periodID, line.totalPrice])).toEqual([['T2', 'P2', 790]]);
+      expect(await totals()).toEqual([]);
+    });
+  });
+
   it('returns to the saved place 100 ms after it shows, once', async () => {
     const toY = vi.spyOn(scrolling, 'scrollToY').mockImplementation(() => {});
     const p = await page('/basket', { width: PHONE, setup: () => useBasketStore().setScrollTo(700) });
@@ -152,13 +187,14 @@ describe('the offers page', () => {
 });
 
 describe('the board', () => {
-  it('loads the menu on every visit', async () => {
+  it('asks for no second menu when the restaurant\'s is held, and again after a failed load', async () => {
     const p = await page('/eat-in');
-    expect(useDataStore().load).toHaveBeenCalledTimes(1);
+    expect(useDataStore().load).not.toHaveBeenCalled();
     await p.router.push('/offers');
+    useDataStore().menuFailed = true;
     await p.router.push('/eat-in');
     await settle();
-    expect(useDataStore().load).toHaveBeenCalledTimes(2);
+    expect(useDataStore().load).toHaveBeenCalledTimes(1);
     expect(p.wrapper.findAll('[data-test="board-heading"]').map((h) => h.text())).toEqual(['Maki', 'Nigiri', 'Platters']);
     // Blocked on the menu page, shown on the board.
     expect(p.wrapper.findAll('[data-test="board-item"]').map((i) => i.attributes('data-no'))).toEqual(['1', '4', '2', '3']);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Store } from '@/core/api/records';
-import { addressTooltipLines, mainRestaurants, selectorLists, storeMarkers, storesNamed } from './locationLists';
+import { addressTooltipLines, firstOpenStore, mainRestaurants, selectorLists, storeMarkers, storesNamed } from './locationLists';
 import { allStores, cour, glae, glaeTwin, hagkaup, kronanOutlet, kronanSoon, kronanType0, nyb, restaurant } from './restaurantsTestKit';
 
 const lookupIn = (list: Store[]) => (code: string) => list.find((s) => s.code === code) ?? null;
@@ -30,6 +30,15 @@ describe('the locations lists', () => {
     expect(codes(lists.restaurantLocations)).toEqual(['GLÆ', 'NÝB', 'KMOS']);
     expect(codes(lists.kronanLocations)).toEqual(['KBIL', 'KSEL', 'H01']);
     expect(codes(lists.comingSoonLocations)).toEqual(['KSEL', 'Z9']);
+  });
+
+  it.each<[string, Store[], string | null]>([
+    ['the first when it is open', [glae, nyb], 'GLÆ'],
+    ['past those coming soon', [kronanSoon, restaurant('AKU', 'Akureyri', { comingSoon: true }), kronanOutlet], 'KBIL'],
+    ['nothing when every one is coming soon', [kronanSoon], null],
+    ['nothing from an empty list', [], null],
+  ])('fall back on a restaurant that is open: %s', (_name, list, expected) => {
+    expect(firstOpenStore(list)?.code ?? null).toBe(expected);
   });
 
   it('make one marker per record, twins included, by type, with name and address as text', () => {

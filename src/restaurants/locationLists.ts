@@ -46,6 +46,11 @@ export function selectorLists(locations: readonly Store[]): SelectorLists {
   };
 }
 
+/** The restaurant to fall back on when none is chosen: the first that is open already, not one coming soon. */
+export function firstOpenStore(stores: readonly Store[]): Store | null {
+  return stores.find((store) => store.comingSoon !== true) ?? null;
+}
+
 const text = (value: string | undefined) => value ?? '';
 
 /** "Álfheimar 74, Reykjavík" */

@@ -53,8 +53,9 @@ describe('the favourites tab', () => {
     expect(wrapper.findAll('[data-test="products-card"]').map((tile) => tile.attributes('data-no'))).toEqual(['1001', '1040', '5001']);
   });
 
-  it('without a chosen restaurant chooses the first one and loads for it', async () => {
-    useMainStore().stores = [kringlan, arbaer];
+  it('without a chosen restaurant chooses the first one that is not coming soon and loads for it', async () => {
+    const akureyri: Store = { code: 'R09', name: 'Akureyri', companyName: 'Velmo', storeType: '0', comingSoon: true };
+    useMainStore().stores = [akureyri, kringlan, arbaer];
     await open();
     expect(useMainStore().selectedStore?.code).toBe('R01');
     expect(await askedFor()).toEqual(['R01']);

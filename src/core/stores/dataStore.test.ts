@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { ApiClient } from '../api/apiClient';
 import { demoSwitch, resetDemo } from '../../test/demo';
-import { useDataStore } from './dataStore';
+import { carriedTagSelection, useDataStore } from './dataStore';
 import { useMainStore } from './mainStore';
 import * as loadFailure from '../app/loadFailure';
 import type { MenuItem } from '../model/menuModel';
@@ -299,8 +299,44 @@ describe('DataStore load: failures the guest is told of', () => {
 });
 
 describe('DataStore setters', () => {
-  it('filterTags reads the filter', () => {
+  it('filterTags reads the filter, and the pressed tags follow it', () => {
+    data.setData(menu([item(1)], { tags: [{ code: 'NEW', description: 'Nýtt', isSelected: false }, { code: 'HOT', description: 'Sterkt', isSelected: true }] }));
     data.setFilterTags(['NEW', 'HOT']);
     expect(data.filterTags).toEqual(['NEW', 'HOT']);
+    data.setFilterTags(['HOT']);
+    expect(data.tags.map((t) => [t.code, t.isSelected])).toEqual([
+      ['NEW', false],
+      ['HOT', true],
+    ]);
+  });
+});
+
+describe('the chosen tags over a new load of the menu', () => {
+  const tags = (...codes: string[]) => codes.map((code) => ({ code, isSelected: false }));
+
+  it.each<[string, string[], string[], string[]]>([
+    ['nothing chosen stays nothing', ['VEG', 'HOT'], [], []],
+    ['chosen codes stay, in the new tags\' order', ['VEG', 'GF', 'HOT'], ['HOT', 'VEG'], ['VEG', 'HOT']],
+    ['a code the new menu lacks goes', ['VEG'], ['VEG', 'OLD'], ['VEG']],
+    ['no tags at all leave no filter', [], ['VEG'], []],
+  ])('%s', (_name, codes, chosen, kept) => {
+    expect(carriedTagSelection(tags(...codes), chosen)).toEqual(kept);
+  });
+
+  it('a load after a language switch shows the same tags pressed, and filters by them', async () => {
+    const spicy = (description: string) => ({ code: 'HOT', description, isSelected: false });
+    const getAll = vi.spyOn(ApiClient, 'getAll').mockResolvedValue(menu([item(1)], { tags: [{ code: 'VEG', description: 'Vegan', isSelected: false }, spicy('Sterkt')] }));
+    vi.spyOn(ApiClient, 'getAllPublishedOffers').mockResolvedValue(noOffers());
+    await data.load();
+    data.tags[1].isSelected = true;
+    data.setFilterTags(['HOT']);
+
+    getAll.mockResolvedValue(menu([item(1)], { tags: [{ code: 'VEG', description: 'Vegan', isSelected: false }, spicy('Spicy')] }));
+    await data.load();
+    expect(data.tags.map((t) => [t.description, t.isSelected])).toEqual([
+      ['Vegan', false],
+      ['Spicy', true],
+    ]);
+    expect(data.filterTags).toEqual(['HOT']);
   });
 });

@@ -22,6 +22,15 @@ export function compareMenuItemID(a: MenuItem, b: MenuItem): number {
   return ta < tb ? -1 : ta > tb ? 1 : 0;
 }
 
+/**
+ * The tags chosen before a new load of the menu (a language switch brings
+ * one), carried over by code: the codes that the new tags still have, in
+ * their order. A code the new menu lacks would filter out every product.
+ */
+export function carriedTagSelection(tags: readonly Pick<Tag, 'code'>[], chosen: readonly string[]): string[] {
+  return tags.filter((tag) => chosen.includes(tag.code)).map((tag) => tag.code);
+}
+
 export const useDataStore = defineStore('DataStore', {
   state: () => ({
     items: [] as MenuItem[],
@@ -109,8 +118,10 @@ export const useDataStore = defineStore('DataStore', {
       }
     },
 
+    /** The pressed tags follow the filter, so the two always agree. */
     setFilterTags(codes: string[]): void {
       this.filter.tags = codes;
+      for (const tag of this.tags) tag.isSelected = codes.includes(tag.code);
     },
 
     setIsLoading(flag: boolean): void {
@@ -130,8 +141,8 @@ export const useDataStore = defineStore('DataStore', {
       for (const item of menuData.items) if (item.groupCode != null) used.add(String(item.groupCode));
       this.items = menuData.items;
       this.groups = menuData.groups.filter((group) => used.has(String(group.code)));
-      for (const tag of menuData.tags) tag.isSelected = false;
       this.tags = menuData.tags;
+      this.setFilterTags(carriedTagSelection(menuData.tags, this.filter.tags));
     },
   },
 });

@@ -235,18 +235,28 @@ describe('favourites', () => {
     expect(callback).toHaveBeenCalledWith();
   });
 
-  it('does nothing without a user, and nothing on a failure', async () => {
+  it('without a user sends nothing and reports the change as not made', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = useUserStore();
     const callback = vi.fn();
-    await store.removeItemFromFavorite({ item: { no: 1 }, callback });
+    const error = vi.fn();
+    await store.removeItemFromFavorite({ item: { no: 1 }, callback, error });
     expect(console.log).toHaveBeenCalledWith('cant remove item to favorite: user = null');
+    expect([callback.mock.calls.length, error.mock.calls.length]).toEqual([0, 1]);
+  });
 
+  it.each<[string, () => void]>([
+    ['a failed request', () => vi.spyOn(ApiClient, 'removeItemFromFavoritesV2').mockRejectedValue({ status: 500, data: 'x' })],
+    ['a reply that is no list', () => vi.spyOn(ApiClient, 'removeItemFromFavoritesV2').mockResolvedValue({ ok: true } as never)],
+  ])('after %s keeps the favourites and calls `error`, not `callback`', async (_name, arrange) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = useUserStore();
     store.setUser(user());
-    vi.spyOn(ApiClient, 'removeItemFromFavoritesV2').mockRejectedValue({ status: 500, data: 'x' });
-    await store.removeItemFromFavorite({ item: { no: 1001 }, callback });
+    arrange();
+    const callback = vi.fn();
+    const error = vi.fn();
+    await store.removeItemFromFavorite({ item: { no: 1001 }, callback, error });
     expect(store.favoriteItems.map((f) => f.itemNo)).toEqual(['1001']);
-    expect(callback).not.toHaveBeenCalled();
+    expect([callback.mock.calls.length, error.mock.calls.length]).toEqual([0, 1]);
   });
 });

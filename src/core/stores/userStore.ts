@@ -33,6 +33,12 @@ function cookieForms(user: User): User[] {
   return [cookieCopy(user), plain, short, signIn];
 }
 
+interface FavoriteChange {
+  item: { no: ItemNo };
+  callback?: () => void;
+  error?: () => void;
+}
+
 function writeUserCookie(user: User | null): void {
   writeCookieWithin(CookieKey.USER_DATA, user ? cookieForms(user) : [null]);
 }
@@ -140,28 +146,34 @@ export const useUserStore = defineStore('UserStore', {
       return loaded;
     },
 
-    async addItemToFavorite({ item, callback }: { item: { no: ItemNo }; callback?: () => void }): Promise<void> {
-      await this.changeFavorite(item, 'add', callback);
+    async addItemToFavorite({ item, callback, error }: FavoriteChange): Promise<void> {
+      await this.changeFavorite(item, 'add', callback, error);
     },
 
-    async removeItemFromFavorite({ item, callback }: { item: { no: ItemNo }; callback?: () => void }): Promise<void> {
-      await this.changeFavorite(item, 'remove', callback);
+    async removeItemFromFavorite({ item, callback, error }: FavoriteChange): Promise<void> {
+      await this.changeFavorite(item, 'remove', callback, error);
     },
 
-    async changeFavorite(item: { no: ItemNo }, change: 'add' | 'remove', callback?: () => void): Promise<void> {
+    /** `callback` once the new list is in; `error` when the change did not happen (the list stays as it was). */
+    async changeFavorite(item: { no: ItemNo }, change: 'add' | 'remove', callback?: () => void, error?: () => void): Promise<void> {
       if (!this.user) {
         console.log(`cant ${change} item to favorite: user = null`);
+        error?.();
         return;
       }
       const store = useMainStore().selectedStore;
       const send = change === 'add' ? ApiClient.addItemToFavoritesV2 : ApiClient.removeItemFromFavoritesV2;
       try {
         const reply = await send(this.user.login, store?.companyName ?? null, store?.code ?? '', item.no);
+        // Anything but a list would empty the favourites: it counts as a failure.
+        if (!Array.isArray(reply)) throw new Error('malformed favourites reply');
         this.setFavoriteItems(reply);
-        callback?.();
       } catch (failure) {
         console.error(`UserStore:${change}ItemToFavorite`, failure);
+        error?.();
+        return;
       }
+      callback?.();
     },
   },
 });

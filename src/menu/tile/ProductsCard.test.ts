@@ -56,12 +56,17 @@ describe('the order button', () => {
     expect(card.totalPrice).toBeUndefined();
   });
 
-  it('never adds a line without a price: an item without quantity', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const t = await tile(simple({ no: 7001, quantity: undefined }));
-    await t.press();
-    expect(t.basket.items).toEqual([]);
-    expect(errors).toHaveBeenCalled();
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])('on a %s tile is off for an item without quantity, simple or not, and adds nothing', async (_name, width) => {
+    for (const card of [simple({ no: 7001, quantity: undefined }), roll({ quantity: undefined })]) {
+      const t = await tile(card, { width });
+      expect(t.wrapper.get('[data-test="tile-order"]').attributes('disabled')).toBeDefined();
+      await t.press();
+      expect({ lines: t.basket.items.length, dialog: dialogOpen() }).toEqual({ lines: 0, dialog: false });
+      unmountAll();
+    }
   });
 
   it('a refused add says why', async () => {
@@ -206,5 +211,29 @@ describe('the favourite button', () => {
     expect(remove).toHaveBeenCalledWith(expect.objectContaining({ item: expect.objectContaining({ no: 1070 }) }));
     expect(dialogOpen()).toBe(false);
     expect(t.path()).toBe('/products/0');
+  });
+
+  it('a change that failed stops its spinner, says so and leaves the heart as it was', async () => {
+    const notices = watchNotices();
+    let user!: ReturnType<typeof useUserStore>;
+    const t = await tile(roll(), {
+      setup: () => {
+        user = useUserStore();
+        user.user = { login: '5551234' };
+      },
+    });
+    let fail = () => {};
+    vi.spyOn(user, 'addItemToFavorite').mockImplementation(async ({ error }) => {
+      fail = () => error?.();
+    });
+    const heart = t.wrapper.get('[data-test="favorite"]');
+    await heart.trigger('click');
+    await settle();
+    expect(heart.find('.q-spinner').exists()).toBe(true);
+    fail();
+    await settle();
+    expect(heart.find('.q-spinner').exists()).toBe(false);
+    expect(heart.attributes('aria-pressed')).toBe('false');
+    expect(notices()).toEqual(['We could not add this to your favourites. Please try again.']);
   });
 });

@@ -4,8 +4,10 @@ import type { Infocode, MenuItem } from '@/core/model/menuModel';
 import { readableTextOn } from './tagColors';
 import { offerKey } from './offerKey';
 import {
+  addressedOffer,
   basePriceOf,
   bundleOptionsOf,
+  canOrder,
   closedRoute,
   isWithinRange,
   orderAction,
@@ -67,11 +69,52 @@ describe('what the order button does', () => {
     expect(orderAction(desktop, configurable)).toEqual(action);
   });
 
+  it.each<[string, Partial<MenuItem>, boolean]>([
+    ['one piece', { quantity: 1 }, true],
+    ['grams of a bulk item', { quantity: 100 }, true],
+    ['no quantity', {}, false],
+    ['a quantity that is no number', { quantity: Number.NaN }, false],
+  ])('an item with %s can or cannot be ordered', (_name, fields, expected) => {
+    expect(canOrder({ no: 1, price: 390, ...fields })).toBe(expected);
+  });
+
   it('opens on the product address and closes back to the group or the offers', () => {
     expect(productRoute('MENU', '10', 1030)).toEqual({ name: 'MENU', params: { group: '10', productNo: '1030' } });
     expect(productRoute('OFFER', '0', undefined)).toEqual({ name: 'OFFER', params: { group: '0', productNo: '0' } });
     expect(closedRoute('MENU', '50000')).toEqual({ name: 'MENU', params: { group: '50000' } });
     expect(closedRoute('OFFER', '0')).toEqual({ name: 'OFFERS' });
+  });
+
+  it('puts an offer tile\'s offer in its address', () => {
+    expect(productRoute('OFFER', '0', 1010, { no: 1010, offerNo: 'T4', periodID: 'WEEKEND' })).toEqual({
+      name: 'OFFER',
+      params: { group: '0', productNo: '1010' },
+      query: { offer: 'T4', period: 'WEEKEND' },
+    });
+    expect(productRoute('OFFER', '0', 1010, { no: 1010, offerNo: 'T4' })).toMatchObject({ query: { offer: 'T4' } });
+    // The menu's own addresses stay as they are.
+    expect(productRoute('MENU', '0', 1010, { no: 1010, offerNo: 'T4' })).toEqual({ name: 'MENU', params: { group: '0', productNo: '1010' } });
+  });
+
+  describe('the one offer line an address opens', () => {
+    const lines = [
+      { no: 1001, offerNo: 'T1', periodID: 'HAPPY' },
+      { no: 1010, offerNo: 'T1', periodID: 'HAPPY' },
+      { no: 1010, offerNo: 'T4', periodID: 'WEEKEND' },
+      { no: '1010', offerNo: 'T4', periodID: 'SUMMER' },
+    ];
+    it.each<[string, [string | null, string | null, string | null], number | null]>([
+      ['the offer and period named', ['1010', 'T4', 'WEEKEND'], 2],
+      ['the offer named, first of its periods', ['1010', 'T4', null], 2],
+      ['a later period of the same offer', ['1010', 'T4', 'SUMMER'], 3],
+      ['no offer named: the first of the product', ['1010', null, null], 1],
+      ['an offer no line has: the first of the product', ['1010', 'T9', null], 1],
+      ['a product in no offer: none', ['2000', 'T1', null], null],
+      ['no product: none', [null, 'T1', null], null],
+    ])('%s', (_name, [productNo, offerNo, periodID], index) => {
+      const found = addressedOffer(lines, { productNo, offerNo, periodID });
+      expect(found === null ? null : lines.indexOf(found)).toBe(index);
+    });
   });
 
   it('keys an offer tile by offer, period and product', () => {

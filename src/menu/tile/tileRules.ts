@@ -59,6 +59,11 @@ export function tileDescription(card: MenuItem, webTags: readonly WebTag[]): str
   return sanitizeHtml(setDescriptionMarkup(card, webTags) ?? unescapeHtml(card.title));
 }
 
+/** A line is priced per piece: without a quantity there is no line to add, so the order button is off. */
+export function canOrder(card: MenuItem): boolean {
+  return typeof card.quantity === 'number' && Number.isFinite(card.quantity);
+}
+
 export interface OrderAction {
   openDialog: boolean;
   goToRoute: boolean;
@@ -78,10 +83,44 @@ export function orderAction(desktop: boolean, configurable: boolean): OrderActio
 
 export type TileRouteName = 'MENU' | 'OFFER';
 
-/** The product's own address: its detail opens there. */
-export function productRoute(name: TileRouteName, group: string, no: MenuItem['no'] | undefined) {
-  const productNo = no === undefined || no === null || no === '' ? '0' : String(no);
-  return { name, params: { group, productNo } };
+/** Where an offer's address names the offer: one product may be in two offers. */
+export const OFFER_QUERY = 'offer';
+export const PERIOD_QUERY = 'period';
+
+type OfferLine = Pick<MenuItem, 'no' | 'offerNo' | 'periodID'>;
+
+const present = (value: unknown): value is string | number => value !== undefined && value !== null && value !== '';
+
+/** The product's own address: its detail opens there. An offer tile's also names its offer. */
+export function productRoute(name: TileRouteName, group: string, no: MenuItem['no'] | undefined, offer?: OfferLine) {
+  const productNo = present(no) ? String(no) : '0';
+  if (name !== 'OFFER' || !offer) return { name, params: { group, productNo } };
+  const query: Record<string, string> = {};
+  if (present(offer.offerNo)) query[OFFER_QUERY] = String(offer.offerNo);
+  if (present(offer.periodID)) query[PERIOD_QUERY] = String(offer.periodID);
+  return { name, params: { group, productNo }, query };
+}
+
+export interface OfferAddress {
+  productNo: string | null;
+  offerNo: string | null;
+  periodID: string | null;
+}
+
+/**
+ * The one offer line an offers address opens: the line it names, else (an
+ * address without the offer, or with one no line has) the first line of that
+ * product, so a hand-typed product address opens one detail, never two.
+ */
+export function addressedOffer<T extends OfferLine>(lines: readonly T[], address: OfferAddress): T | null {
+  if (address.productNo === null) return null;
+  const ofProduct = lines.filter((line) => present(line.no) && String(line.no) === address.productNo);
+  const named = ofProduct.find(
+    (line) =>
+      (address.offerNo === null || String(line.offerNo ?? '') === address.offerNo) &&
+      (address.periodID === null || String(line.periodID ?? '') === address.periodID),
+  );
+  return named ?? ofProduct[0] ?? null;
 }
 
 /** Where a tile goes when its detail closes on the product's address. */

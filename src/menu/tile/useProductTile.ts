@@ -11,7 +11,8 @@ import { useResponsive } from '@/widgets/responsive';
 import { calcTotalPrice } from '../detail/calcTotalPrice';
 import { detailTitle } from '../detail/detailRules';
 import type { PantaClickPayload } from '../detail/pantaClick';
-import { closedRoute, orderAction, productRoute, tileDescription, type TileRouteName } from './tileRules';
+import { offerKey } from './offerKey';
+import { OFFER_QUERY, PERIOD_QUERY, addressedOffer, closedRoute, orderAction, productRoute, tileDescription, type TileRouteName } from './tileRules';
 
 export interface TileProps {
   card: MenuItem;
@@ -51,11 +52,11 @@ export function useProductTile(props: TileProps, emit: () => void, { offerRoutes
   // The dialog is made on first use: most tiles are never opened.
   const dialogUsed = ref(false);
 
-  const routeProduct = computed(() => {
-    const value = route.params.productNo;
+  const firstText = (value: unknown): string | null => {
     const text = Array.isArray(value) ? value[0] : value;
     return text ? String(text) : null;
-  });
+  };
+  const routeProduct = computed(() => firstText(route.params.productNo));
   const routeGroup = computed(() => {
     if (route.name === 'SETS') return '50000';
     const value = route.params.group;
@@ -67,7 +68,22 @@ export function useProductTile(props: TileProps, emit: () => void, { offerRoutes
   const itemsExist = computed(() => dataStore.items.length > 0);
   const htmlCardDescription = computed(() => tileDescription(props.card, mainStore.webTags));
   const title = computed(() => detailTitle(props.card));
-  const productAddress = computed(() => productRoute(routeName.value, routeGroup.value, props.card.no));
+  const productAddress = computed(() => productRoute(routeName.value, routeGroup.value, props.card.no, props.card));
+
+  // The address is this tile's when it names its product and, on the offers
+  // page, this very offer: two offers of one product are two tiles.
+  const ownsAddress = computed(() => {
+    const product = routeProduct.value;
+    if (product === null || product !== String(props.card.no)) return false;
+    if (routeName.value !== 'OFFER') return true;
+    const addressed = addressedOffer(dataStore.offerItems, {
+      productNo: product,
+      offerNo: firstText(route.query[OFFER_QUERY]),
+      periodID: firstText(route.query[PERIOD_QUERY]),
+    });
+    // A tile whose line is not among the offers held goes by the product alone.
+    return addressed === null || offerKey(addressed) === offerKey(props.card);
+  });
 
   // A deep copy with its own id, made again only when the record changes, so
   // choices made in the detail and not added are there when it reopens.
@@ -97,20 +113,18 @@ export function useProductTile(props: TileProps, emit: () => void, { offerRoutes
     showDetailedCard.value = false;
   }
 
-  const isOwnProduct = (product: string | null) => product !== null && product === String(props.card.no);
-
   watch(
-    routeProduct,
-    (product, previous) => {
-      if (isOwnProduct(product) && !showDetailedCard.value) openDialog();
+    ownsAddress,
+    (owns, previous) => {
+      if (owns && !showDetailedCard.value) openDialog();
       // Back in the history from the product's address: its detail goes too.
-      else if (!isOwnProduct(product) && isOwnProduct(previous ?? null)) closeDialog();
+      else if (!owns && previous === true) closeDialog();
     },
     { immediate: true },
   );
 
   watch(showDetailedCard, (open) => {
-    if (open || !isOwnProduct(routeProduct.value)) return;
+    if (open || !ownsAddress.value) return;
     router.push(closedRoute(routeName.value, routeGroup.value)).catch((failure: unknown) => {
       console.error('ProductsCard: navigation failed', failure);
     });

@@ -34,6 +34,7 @@ import {
   type MenuItem,
   type OrderLine,
 } from '../model/menuModel';
+import { takeMenuTexts } from '../model/lineNames';
 import { expandBasketLine, menuRecordOf } from '../model/packedLine';
 import { readBasketCookie, writeBasketCookie } from './basketCookie';
 import { useDataStore } from './dataStore';
@@ -160,6 +161,15 @@ const defineBasketStore = defineStore('BasketStore', {
         // In place: screens may hold this very line (the phone's edited line).
         Object.assign(line, full);
         restoredLines.delete(raw);
+      }
+    },
+
+    /** The loaded menu's texts onto every line it holds: after a language switch, the new language's. */
+    takeMenuTexts(): void {
+      const data = useDataStore();
+      for (const line of this.items) {
+        const record = menuRecordOf(line, data.items, data.offerItems);
+        if (record) takeMenuTexts(line, record);
       }
     },
 
@@ -514,7 +524,10 @@ function persistLines(
     watch([() => store.items, () => store.payment], () => writeBasketCookie(store.items, main.storeCode), {
       deep: true,
     });
-    watch([() => data.items, () => data.offerItems], () => store.expandRestoredLines());
+    watch([() => data.items, () => data.offerItems], () => {
+      store.expandRestoredLines();
+      store.takeMenuTexts();
+    });
   });
 }
 

@@ -3,6 +3,8 @@ import { resetDemo } from './support/demo';
 import { accountPanel, demoRequests, openAccountTab, signInWithForm } from './support/account';
 import {
   ANNA,
+  GUDRUN,
+  JON,
   basketLines,
   demoStore,
   putCookieConsent,
@@ -17,11 +19,6 @@ import { expect, test } from './support/test';
 // basket's sign-in goes on to the checkout (the header's keeps opening the
 // account, see signin.spec.ts), and the sign-up takes a typed birth date on
 // desktops.
-
-/** Not in the club; no account number. */
-const JON = '6901234';
-/** Not in the club either, with no birth date kept. */
-const GUDRUN = '6601900';
 
 const isPhone = (info: TestInfo) => info.project.name === 'phone';
 const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { resetDemo } from './support/demo';
 import { appNavigate, cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket } from './support/session';
+import { switchLanguage } from './support/language';
 import { expect, test } from './support/test';
 
 // The basket view against the demo: lines with their chosen options, amounts
@@ -183,16 +184,10 @@ test("after a switch to English the lines read the English menu's names", async 
   await expect(lines.nth(0).getByTestId('line-bundle')).toHaveText('Skammtastærð: 12 bitar');
   await expect(lines.nth(1).getByTestId('line-extras')).toHaveText('Auka: Auka avókadó, Rjómaostur');
 
-  // The language button: the side menu of a page that has one on phones, the header on desktops.
-  if (isMobile) {
-    await appNavigate(page, '/offers');
-    await page.getByTestId('burger').click();
-    await page.getByTestId('side-menu').getByTestId('locale-button').click();
-    await page.getByTestId('burger').click();
-  } else {
-    await page.getByTestId('drawer-scrim').click();
-    await page.getByTestId('main-header').getByTestId('locale-button').click();
-  }
+  // Off the basket: the phone's basket page has no menu button, the desktop drawer covers the header.
+  if (isMobile) await appNavigate(page, '/offers');
+  else await page.getByTestId('drawer-scrim').click();
+  await switchLanguage(page, test.info());
   await expect
     .poll(async () => ((await requestsNamed(request, 'all')) as { query: string }[]).map((entry) => new URLSearchParams(entry.query).get('language')))
     .toContain('en-us');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demoSwitch, resetDemo } from './support/demo';
+import { switchLanguage } from './support/language';
 import { ANNA, appNavigate, putCookieConsent, putCookies, putSignedInUser, signInThroughDemo } from './support/session';
 
 // The information pages at desktop and phone sizes against the demo back end:
@@ -47,17 +48,6 @@ async function sentBodies(request: APIRequestContext, name: string): Promise<Rec
   return (await logged(request, name)).filter((entry) => entry.status === 200).map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
 }
 
-/** The language button: in the header on desktops, in the side menu on phones. */
-async function switchLanguage(page: Page, info: TestInfo): Promise<void> {
-  if (isPhone(info)) {
-    await byTest(page, 'burger').click();
-    await byTest(page, 'side-menu').locator('[data-test="locale-button"]').click();
-    await byTest(page, 'burger').click();
-    await expect(byTest(page, 'side-menu')).toBeHidden();
-  } else {
-    await byTest(page, 'main-header').locator('[data-test="locale-button"]').click();
-  }
-}
 
 function pdf(bytes: number, name = 'kvittun.pdf') {
   const buffer = Buffer.alloc(bytes, 0x20);

@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { resetDemo } from './support/demo';
 import { demoRequests } from './support/account';
+import { switchLanguage } from './support/language';
 import { appNavigate, basketLines, demoStore, putCookieConsent, putRestaurantAndBasket, putSignedInUser, signInThroughDemo } from './support/session';
 import { expect, test } from './support/test';
 
@@ -27,16 +28,6 @@ async function pickAnotherDay(page: Page): Promise<void> {
   await expect(page.locator('.q-date')).toHaveCount(0);
 }
 
-async function switchLanguage(page: Page, info: TestInfo): Promise<void> {
-  if (isPhone(info)) {
-    await byTest(page, 'burger').click();
-    await byTest(page, 'side-menu').locator('[data-test="locale-button"]').click();
-    await byTest(page, 'burger').click();
-    await expect(byTest(page, 'side-menu')).toBeHidden();
-  } else {
-    await byTest(page, 'main-header').locator('[data-test="locale-button"]').click();
-  }
-}
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);

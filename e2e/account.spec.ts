@@ -228,7 +228,7 @@ test.describe('profile', () => {
     await expect(byTest(panel, 'full-name')).toHaveValue('Anna J.');
   });
 
-  test('deleting the account: yes says so, signs out and lands on "/"', async ({ page, context, request, baseURL }) => {
+  test('deleting the account: yes says so, signs out and lands on "/", the desktop drawer closed', async ({ page, context, request, baseURL }, info) => {
     await signIn(page);
     await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'), await basketLines(request, 'R01'));
     const panel = await openAccount(page);
@@ -246,6 +246,11 @@ test.describe('profile', () => {
     await byTest(page, 'delete-yes').click();
     await expect(notice(page, 'Reikningnum þínum eytt!')).toBeVisible();
     await expect(page).toHaveURL('/');
+    await expect(byTest(page, 'home-page')).toBeVisible();
+    if (!isPhone(info)) {
+      await expect(byTest(page, 'drawer-scrim')).toHaveCount(0);
+      await expect(byTest(page, 'drawer-panel')).toBeHidden();
+    }
     await expect.poll(() => cookieValue(context, 'JWT')).toBeUndefined();
     expect(await selectedStoreCode(context)).toBeUndefined();
     expect(await basketInApp(page)).toEqual([]);

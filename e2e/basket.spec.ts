@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { resetDemo } from './support/demo';
 import { appNavigate, cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket } from './support/session';
+import { switchLanguage } from './support/language';
 import { expect, test } from './support/test';
 
 // The basket view against the demo: lines with their chosen options, amounts
@@ -170,4 +171,33 @@ test('on a desktop, place order without a signed-in guest opens the sign-in dial
   await expect(page.getByTestId('my-order-info')).toContainText('1');
   await page.getByTestId('basket-place-order').click();
   await expect(page.getByRole('dialog').getByTestId('phone-dialog-form')).toBeVisible();
+});
+
+test("after a switch to English the lines read the English menu's names", async ({ page, request, context, baseURL, isMobile }) => {
+  await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+  await addLines(page, [
+    { no: '1001', options: { PCS: ['12'] }, quantity: 1 },
+    { no: '1043', options: { EXTRAS: ['AVO', 'CREAM'] }, quantity: 2 },
+  ]);
+  await openBasket(page, isMobile);
+  const lines = page.getByTestId('basket-line');
+  await expect(lines.nth(0).getByTestId('line-bundle')).toHaveText('Skammtastærð: 12 bitar');
+  await expect(lines.nth(1).getByTestId('line-extras')).toHaveText('Auka: Auka avókadó, Rjómaostur');
+
+  // Off the basket: the phone's basket page has no menu button, the desktop drawer covers the header.
+  if (isMobile) await appNavigate(page, '/offers');
+  else await page.getByTestId('drawer-scrim').click();
+  await switchLanguage(page, test.info());
+  await expect
+    .poll(async () => ((await requestsNamed(request, 'all')) as { query: string }[]).map((entry) => new URLSearchParams(entry.query).get('language')))
+    .toContain('en-us');
+  await openBasket(page, isMobile);
+  await expect(lines.nth(0).getByTestId('line-title')).toHaveText('11. Salmon maki');
+  await expect(lines.nth(0).getByTestId('line-bundle')).toHaveText('Portion Size: 12 pieces');
+  await expect(lines.nth(1).getByTestId('line-title')).toContainText('Salmon donburi');
+  await expect(lines.nth(1).getByTestId('line-extras')).toHaveText('Extra: Extra avocado, Cream cheese');
+  // Picks, amounts and prices are the guest's as before.
+  await expect(lines.nth(1).getByTestId('amount')).toHaveText('2');
+  await expect(lines.nth(1).getByTestId('line-price')).toHaveText('7.280 kr.');
+  await page.getByTestId('basket-panel').screenshot({ path: `e2e/.shots/basket-english-${isMobile ? 'phone' : 'desktop'}.png` });
 });

@@ -2,6 +2,7 @@ import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from 
 import { expect, test } from './support/test';
 import { demoSwitch, resetDemo } from './support/demo';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/globalSetup';
+import { switchLanguage } from './support/language';
 import { ANNA, appNavigate, putCookieConsent, putCookies, putSignedInUser, signInThroughDemo } from './support/session';
 
 // The information pages at desktop and phone sizes against the demo back end:
@@ -48,17 +49,6 @@ async function sentBodies(request: APIRequestContext, name: string): Promise<Rec
   return (await logged(request, name)).filter((entry) => entry.status === 200).map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
 }
 
-/** The language button: in the header on desktops, in the side menu on phones. */
-async function switchLanguage(page: Page, info: TestInfo): Promise<void> {
-  if (isPhone(info)) {
-    await byTest(page, 'burger').click();
-    await byTest(page, 'side-menu').locator('[data-test="locale-button"]').click();
-    await byTest(page, 'burger').click();
-    await expect(byTest(page, 'side-menu')).toBeHidden();
-  } else {
-    await byTest(page, 'main-header').locator('[data-test="locale-button"]').click();
-  }
-}
 
 function pdf(bytes: number, name = 'kvittun.pdf') {
   const buffer = Buffer.alloc(bytes, 0x20);
@@ -95,7 +85,7 @@ test.describe('policies and terms', () => {
     await expect(byTest(page, 'equal-pay-lead-in')).toHaveCount(0);
   });
 
-  test('the terms page swaps languages in place; the Icelandic terms carry the allergy section and the title "Skilmálar"', async ({
+  test('the terms page swaps languages in place, its title with them; the Icelandic terms carry the allergy section', async ({
     page,
     context,
     baseURL,
@@ -105,7 +95,7 @@ test.describe('policies and terms', () => {
     const english = byTest(page, 'terms-en');
     await expect(english.locator('h2')).toHaveText('Terms');
     await expect(english.locator('h2, h3, p')).toHaveCount(18);
-    await expect(page).toHaveTitle('Velmo Sushi');
+    await expect(page).toHaveTitle('Terms');
     await shot(page, info, 'terms-en');
 
     await switchLanguage(page, info);
@@ -117,6 +107,10 @@ test.describe('policies and terms', () => {
     await expect(page).toHaveTitle('Skilmálar');
     await expect(page).toHaveURL('/vsTermsOnAbout');
     await shot(page, info, 'terms-is');
+
+    await switchLanguage(page, info);
+    await expect(english.locator('h2')).toHaveText('Terms');
+    await expect(page).toHaveTitle('Terms');
   });
 });
 
@@ -378,6 +372,17 @@ test.describe('the job form', () => {
     await expect(dialog).toBeVisible();
     const second = (await sentBodies(request, 'Vacancy'))[1];
     expect(second).toMatchObject({ fileUrl: '', englishChecked: false, icelandicChecked: false });
+  });
+
+  test('a CV over 15 MB is refused with a notice that shows its icon; nothing is uploaded', async ({ page, request }) => {
+    await page.goto('/vacancies');
+    await page.locator('#uploadFormInput').setInputFiles(pdf(15 * 1024 * 1024 + 1, 'ferilskra.pdf'));
+    const refusal = page.locator('.q-notification').filter({ hasText: 'File size should not exceed 15 MB.' });
+    await expect(refusal).toBeVisible();
+    await expect(refusal.locator('.q-notification__icon svg')).toBeVisible();
+    await expect(refusal).not.toContainText('report_problem');
+    await expect(page.locator('.uploader__name')).toHaveText('Engin skrá valin');
+    expect(await logged(request, 'UploadFile')).toHaveLength(0);
   });
 
   test('dismissed beside it, the confirmation leaves the form as it was, and it sends again', async ({ page, request }) => {

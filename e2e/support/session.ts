@@ -5,6 +5,10 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 /** The demo's club member with 2500 points. */
 export const ANNA = '5551234';
+/** Outside the club, with no account number. */
+export const JON = '6901234';
+/** Outside the club too, with the back end's "no birth date". */
+export const GUDRUN = '6601900';
 
 export interface DemoUser {
   login: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countryByCode, formatByMask, formatPhoneNumber, stripDialCode } from './phoneNumberFormatter';
+import { countryByCode, countryDialCodes, fieldMask, formatByMask, formatPhoneNumber, stripDialCode } from './phoneNumberFormatter';
 
 const row = (code: string) => {
   const found = countryByCode(code);
@@ -22,6 +22,25 @@ describe('formatByMask', () => {
     ['5551234', '###-####', '5551234'],
   ])('%j by %j gives %j', (text, mask, expected) => {
     expect(formatByMask(text, mask)).toBe(expected);
+  });
+});
+
+describe('fieldMask', () => {
+  it.each([
+    ['### ####', '###-####'],
+    [' #### ### ####', '-####-###-####'],
+    ['## ## ## ##', '##-##-##-##'],
+    // As in formatByMask, only "#" and blanks count.
+    ['###-####', '#######'],
+  ])('%j gives the field mask %j', (mask, expected) => {
+    expect(fieldMask(mask)).toBe(expected);
+  });
+
+  it('lays a complete number out as formatByMask does, for every country', () => {
+    for (const row of countryDialCodes) {
+      const digits = '9'.repeat(row.mask.split('#').length - 1);
+      expect(formatByMask(digits, row.mask).replace(/9/g, '#'), row.name).toBe(fieldMask(row.mask));
+    }
   });
 });
 

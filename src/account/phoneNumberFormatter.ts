@@ -52,6 +52,20 @@ export function formatByMask(text: string, mask: string): string {
   return result;
 }
 
+/**
+ * The mask as a text field's input mask ("#" a digit, anything else shown as
+ * written): the field lays digits out as `formatByMask` does, takes no more
+ * than the mask holds and no letters at all.
+ */
+export function fieldMask(mask: string): string {
+  let result = '';
+  for (const symbol of mask) {
+    if (symbol === '#') result += '#';
+    else if (symbol === ' ') result += '-';
+  }
+  return result;
+}
+
 /** The number as shown to guests, with the calling code directly in front when asked. */
 export function formatPhoneNumber(phone: string, row: CountryDialCode, withDialCode: boolean): string {
   const national = formatByMask(stripDialCode(phone, row.code), row.mask);

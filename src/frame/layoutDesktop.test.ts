@@ -6,6 +6,7 @@ import { PaymentEvent } from '@/core/app/emitter.consts';
 import { globalEventBus } from '@/core/app/eventBus';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
+import PhoneDialogForm from '@/account/signIn/PhoneDialogForm.vue';
 import DesktopLayout from './DesktopLayout.vue';
 import RightDrawer from './RightDrawer.vue';
 import { DrawerMode } from './drawerMode';
@@ -98,6 +99,43 @@ describe('the account drawer and its address', () => {
     useUserStore().setUser(null);
     await wait(350);
     await settle();
+    expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled });
+  });
+});
+
+describe("the frame's sign-in dialog", () => {
+  async function signInInDialog(): Promise<void> {
+    await vi.waitFor(() => expect(frame.wrapper.findComponent(PhoneDialogForm).exists()).toBe(true));
+    useUserStore().setUser(member);
+    frame.wrapper.getComponent(PhoneDialogForm).vm.$emit('phoneVerified');
+    await settle();
+  }
+
+  it("opened by the basket's place-order goes on to the checkout", async () => {
+    await open('/offers', () => (useBasketStore().items = basketLines(2)));
+    await pageEmits('pantaClick', 2);
+    drawer().vm.$emit('aframClick');
+    await settle();
+    expect(layout().modelPhoneDialog).toBe(true);
+    await signInInDialog();
+    expect(layout().modelPhoneDialog).toBe(false);
+    expect(drawerState()).toEqual({ expanded: true, mode: DrawerMode.Order });
+    expect(path()).toBe('/offers');
+  });
+
+  it("opened by a page's account request goes home, also after a place-order dialog was dismissed", async () => {
+    await open('/offers', () => (useBasketStore().items = basketLines(2)));
+    await pageEmits('pantaClick', 2);
+    drawer().vm.$emit('aframClick');
+    await settle();
+    layout().modelPhoneDialog = false;
+    await settle();
+    await frame.wrapper.get('[data-test="drawer-scrim"]').trigger('click');
+    await settle();
+
+    await pageEmits('accountClick', false);
+    await signInInDialog();
+    await vi.waitFor(() => expect(path()).toBe('/'));
     expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled });
   });
 });

@@ -166,9 +166,15 @@ describe('account', () => {
     await vi.waitFor(() => expect(frame.wrapper.getComponent(MobileLayout).props('isShowMenu')).toBe(false));
   });
 
-  it('"/account" without an account number leads to "/"', async () => {
-    await open('/account', () => useUserStore().setUser({ login: '3549999999' }));
-    await vi.waitFor(() => expect(path()).toBe('/'));
+  it('a signed-in guest outside the club (no account number) keeps "/account"; a signed-out one signs in first', async () => {
+    await open('/offers', () => useUserStore().setUser({ login: '3549999999', loyActive: false }));
+    await visit('/account');
+    await settle();
+    expect(path()).toBe('/account');
+    useUserStore().setUser(null);
+    await visit('/menu');
+    await visit('/account');
+    await vi.waitFor(() => expect(path()).toBe('/login?next=/account'));
   });
 });
 

@@ -133,12 +133,12 @@ describe('the policy pages', () => {
 });
 
 describe('the terms of sale page', () => {
-  it('swaps the English and Icelandic terms with the language, without leaving the page', async () => {
+  it('swaps the English and Icelandic terms, and the page title, with the language, without leaving the page', async () => {
     const { router } = await open('/vsTermsOnAbout');
     await loadLocale('en-us');
     await settle();
     expect(find('[data-test="terms-en"]').findAll('h2, h3, p')).toHaveLength(18);
-    expect(document.title).not.toBe('Skilmálar');
+    await vi.waitFor(() => expect(document.title).toBe('Terms'));
 
     await loadLocale('is-is');
     await settle();
@@ -148,6 +148,9 @@ describe('the terms of sale page', () => {
     expect(find('[data-test="terms-en"]').exists()).toBe(false);
     await vi.waitFor(() => expect(document.title).toBe('Skilmálar'));
     expect(router.currentRoute.value.path).toBe('/vsTermsOnAbout');
+
     await loadLocale('en-us');
+    await vi.waitFor(() => expect(document.title).toBe('Terms'));
+    expect(document.head.querySelector('meta[name="description"]')?.getAttribute('content')).toBe('The terms of sale of Velmo Sushi.');
   });
 });

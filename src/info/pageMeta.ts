@@ -2,7 +2,9 @@ import { settings } from '@/core/settings';
 import { buildPageMeta, type PageMeta } from '@/widgets/meta';
 
 // Head data of the information pages. The texts are the chain's own and stay
-// Icelandic whatever the interface language: they are what search engines show.
+// Icelandic whatever the interface language: they are what search engines
+// show. The terms of sale are the exception, one text per language, and the
+// page's head follows the one shown.
 
 const site = settings.publicSiteUrl.replace(/\/$/, '');
 
@@ -25,11 +27,13 @@ export function jobsPageMeta(): PageMeta {
   });
 }
 
-/** The Icelandic terms of sale's; the English terms set none. */
-export function termsPageMeta(): PageMeta {
-  return buildPageMeta({
-    title: 'Skilmálar',
-    description: 'Skilmála Velmo Sushi má finna hér.',
-    url: `${site}/about/vsTermsOnAbout`,
-  });
+const termsTexts = {
+  is: { title: 'Skilmálar', description: 'Skilmála Velmo Sushi má finna hér.' },
+  // The page follows the terms shown: in English its title is the English terms' own heading.
+  en: { title: 'Terms', description: 'The terms of sale of Velmo Sushi.' },
+} as const;
+
+/** The terms of sale's, in the language of the terms shown. */
+export function termsPageMeta(lang: keyof typeof termsTexts = 'is'): PageMeta {
+  return buildPageMeta({ ...termsTexts[lang], url: `${site}/about/vsTermsOnAbout` });
 }

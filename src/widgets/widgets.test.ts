@@ -4,6 +4,7 @@ import { h, nextTick } from 'vue';
 import { createI18n } from 'vue-i18n';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Notify, Platform, Quasar } from 'quasar';
+import { matReportProblem } from '@quasar/extras/material-icons';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { useBasketStore } from '@/core/stores/basketStore';
@@ -274,7 +275,7 @@ describe('Uploader', () => {
         expect.objectContaining({
           message: 'File size should not exceed 15 MB.',
           color: 'negative',
-          icon: 'report_problem',
+          icon: matReportProblem,
           position: 'top',
         }),
       );

@@ -5,7 +5,7 @@ import { retryLabel } from '@/core/app/loadFailure';
 import { i18n } from '@/core/i18n/i18n';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
-import { formatByMask, type CountryDialCode } from '../phoneNumberFormatter';
+import { fieldMask, formatByMask, type CountryDialCode } from '../phoneNumberFormatter';
 import { isPinRefused, phoneRegistration, registrationLogin, signedInUser } from './signInRules';
 
 // The phone sign-in's steps, shared by both layouts: the number, then the PIN
@@ -58,6 +58,10 @@ export function usePhoneSignIn(onVerified: () => void) {
   let timeout: ReturnType<typeof setTimeout> | null = null;
 
   const mask = computed(() => selectedCountry.value?.mask ?? NO_COUNTRY_MASK);
+  /** The desktop number field's input mask: it shows what `phone` holds. */
+  const inputMask = computed(() => fieldMask(mask.value));
+  /** The digits of the number shown, as the desktop field takes them. */
+  const phoneDigits = computed(() => phone.value.replace(/\D/g, ''));
 
   function cancelTimer(): void {
     if (timeout !== null) clearTimeout(timeout);
@@ -77,6 +81,11 @@ export function usePhoneSignIn(onVerified: () => void) {
   /** The desktop number field's change. */
   function typePhone(text: string): void {
     setPhoneFrom(text);
+  }
+
+  /** The desktop field lays the number out anew by another country's mask: so does `phone`. */
+  function relayPhone(): void {
+    if (formStep.value === 'input-phone') setPhoneFrom(phone.value);
   }
 
   /** The desktop PIN field's change. */
@@ -207,7 +216,10 @@ export function usePhoneSignIn(onVerified: () => void) {
     isRepeatSms,
     loading,
     mask,
+    inputMask,
+    phoneDigits,
     typePhone,
+    relayPhone,
     typePin,
     inputDigit,
     removeDigit,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
+import { Lang } from 'quasar';
 import { catalogueValues } from '../../catalogues/content';
 import { CookieKey, readCookieText } from '../cookies';
 import { i18n, loadLocale, savedLocale, translate } from './i18n';
@@ -79,6 +80,21 @@ describe('loadLocale', () => {
     expect(readCookieText(CookieKey.LOCALE)).toBe('is-is');
   });
 
+  it.each([
+    ['is-is', 'Janúar', 'Mán', 'Í dag'],
+    ['en-us', 'January', 'Mon', 'Today'],
+  ] as const)("%s: the kit's own texts (date pickers) follow, their weeks starting on Monday", async (locale, january, monday, today) => {
+    // From the other language, so that the pack really changes.
+    await loadLocale(locale === 'is-is' ? 'en-us' : 'is-is');
+    await loadLocale(locale);
+    expect(Lang.props.date.months[0]).toBe(january);
+    expect(Lang.props.date.daysShort[1]).toBe(monday);
+    expect(Lang.props.date.today).toBe(today);
+    expect(Lang.props.date.firstDayOfWeek).toBe(1);
+    // The kit writes its own language code on the document; the app's stands.
+    expect(document.documentElement.lang).toBe(locale === 'is-is' ? 'is' : 'en-us');
+  });
+
   it('loads each catalogue once', async () => {
     await loadLocale('en-us');
     const english = i18n.global.getLocaleMessage('en-us');
@@ -139,6 +155,21 @@ describe('a fresh start', () => {
     expect(document.documentElement.lang).toBe('is');
     expect(readCookieText(CookieKey.LOCALE)).toBe('is-is');
     expect(fresh.translate('ok')).toBe('ÁFRAM');
+  });
+
+  it("switches all the same when the kit's language pack cannot be fetched", async () => {
+    vi.doMock('quasar/lang/en-US', () => {
+      throw new Error('offline');
+    });
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fresh = await import('./i18n');
+    await fresh.loadLocale('is-is');
+    await fresh.loadLocale('en-us');
+    expect(fresh.translate('ok')).toBe('Ok');
+    expect(document.documentElement.lang).toBe('en-us');
+    expect(failed).toHaveBeenCalledWith(expect.stringContaining('en-us'), expect.anything());
+    vi.doUnmock('quasar/lang/en-US');
+    failed.mockRestore();
   });
 });
 

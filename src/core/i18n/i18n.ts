@@ -5,6 +5,7 @@ import { markRaw } from 'vue';
 import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n';
 import { catalogueValues } from '../../catalogues/content';
 import { CookieKey, readCookieText, writeCookie } from '../cookies';
+import { applyKitLanguage, kitLanguage } from './kitLanguage';
 import { LocaleCode, defaultLocale, isLocale, setCurrentLocale, type Locale } from './locale';
 
 // The catalogue texts are shown exactly as written: "@", "$", "|" and stray
@@ -125,19 +126,20 @@ function documentLang(locale: Locale): string {
 let latestRequest = 0;
 
 /**
- * Makes `locale` current: its catalogue is loaded, the texts, the back-end
- * locale and the document language follow it, and it is saved for the next
- * start. When the catalogue cannot be loaded the current locale stays and the
- * promise rejects.
+ * Makes `locale` current: its catalogue is loaded, the texts, the UI kit's
+ * own texts, the back-end locale and the document language follow it, and it
+ * is saved for the next start. When the catalogue cannot be loaded the current
+ * locale stays and the promise rejects.
  */
 export async function loadLocale(locale: Locale): Promise<void> {
   if (!isLocale(locale)) throw new Error(`unknown locale ${String(locale)}`);
   const request = ++latestRequest;
-  await ensureCatalogue(locale);
+  const [, kitPack] = await Promise.all([ensureCatalogue(locale), kitLanguage(locale)]);
   // Two quick switches: the later choice wins, whichever catalogue came first.
   if (request !== latestRequest) return;
   i18n.global.locale.value = locale;
   setCurrentLocale(locale);
+  applyKitLanguage(kitPack);
   document.documentElement.lang = documentLang(locale);
   writeCookie(CookieKey.LOCALE, locale);
 }

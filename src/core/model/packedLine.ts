@@ -217,7 +217,8 @@ export function isPackedLine(value: unknown): value is PackedLine {
   return value.x === undefined || (Array.isArray(value.x) && value.x.every(isPackedGroup));
 }
 
-function sameOption(a: InfocodeOption, b: InfocodeOption): boolean {
+/** The same choice: its product and its subcode. */
+export function sameOption(a: InfocodeOption, b: InfocodeOption): boolean {
   return sameItemNo(a.itemNo, b.itemNo) && a.subcode === b.subcode;
 }
 

@@ -519,6 +519,25 @@ describe('CART_ITEMS', () => {
       expect(warn).toHaveBeenCalledTimes(2);
     });
 
+    it('and take the texts of the menu when it comes again, in another language, say', async () => {
+      const reloaded = await reloadWith([picked(501, 1)]);
+      const data = useDataStore();
+      data.setData({ items: [product(501)], groups: [], tags: [] });
+      await nextTick();
+      const english = product(501, { navDescription: 'ITEM 501 (en)', description: 'Long text (en)' });
+      for (const option of english.infocodes![0].options!) option.navDescription = `${option.navDescription} (en)`;
+      data.setData({ items: [english], groups: [], tags: [] });
+      await nextTick();
+      const [only] = reloaded.items;
+      expect([only.navDescription, only.description]).toEqual(['ITEM 501 (en)', 'Long text (en)']);
+      expect(only.infocodes![0].options!.map((o) => [o.navDescription, o.checked === true])).toEqual([
+        ['Soja (en)', false],
+        ['Ponzu (en)', true],
+        ['Teriyaki (en)', false],
+      ]);
+      expect(reloaded.orderItems.map((l) => l.OrderedItemId)).toEqual([501, 701]);
+    });
+
     it('and one the menu no longer has stays as it came back', async () => {
       const reloaded = await reloadWith([picked(503, 0)]);
       useDataStore().setData({ items: [product(501)], groups: [], tags: [] });

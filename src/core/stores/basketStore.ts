@@ -37,6 +37,7 @@ import {
   type MenuItem,
   type OrderLine,
 } from '../model/menuModel';
+import { takeMenuTexts } from '../model/lineNames';
 import { expandBasketLine, menuPricedLine, menuRecordOf } from '../model/packedLine';
 import { basketFits, readBasketCookie, writeBasketCookie } from './basketCookie';
 import { useDataStore } from './dataStore';
@@ -238,6 +239,15 @@ const defineBasketStore = defineStore('BasketStore', {
         Object.assign(line, full ?? menuPricedLine(line, record));
         if (line.totalPrice !== before) console.warn(`BasketStore: the stored line of ${String(line.no)} is priced as the menu prices it`);
         if (full) restoredLines.delete(raw);
+      }
+    },
+
+    /** The loaded menu's texts onto every line it holds: after a language switch, the new language's. */
+    takeMenuTexts(): void {
+      const data = useDataStore();
+      for (const line of this.items) {
+        const record = menuRecordOf(line, data.items, data.offerItems);
+        if (record) takeMenuTexts(line, record);
       }
     },
 
@@ -604,7 +614,10 @@ function persistLines(
     watch([() => store.items, () => store.payment], () => writeBasketCookie(store.items, main.storeCode), {
       deep: true,
     });
-    watch([() => data.items, () => data.offerItems], () => store.expandRestoredLines());
+    watch([() => data.items, () => data.offerItems], () => {
+      store.expandRestoredLines();
+      store.takeMenuTexts();
+    });
     // However the last line goes, the next lines are not priced yet.
     watch(
       () => store.items.length === 0,

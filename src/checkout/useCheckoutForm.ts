@@ -10,6 +10,7 @@ import { Loading, Platform, QSpinnerBall } from 'quasar';
 import { useVuelidate } from '@vuelidate/core';
 import { requiredIf, required, sameAs } from '@vuelidate/validators';
 import { ApiClient } from '@/core/api/apiClient';
+import { failureSummary } from '@/core/api/failureSummary';
 import type { CheckInventoryLevelReply, Order, Store, UserCard } from '@/core/api/records';
 import { showNotice } from '@/core/app/notices';
 import { useBasketStore } from '@/core/stores/basketStore';
@@ -407,7 +408,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
         try {
           number = orderNumber(await ApiClient.makePaidOrder(order, store.code, store.companyName));
         } catch (failure) {
-          console.error('CKarfan:makePaidOrder', failure);
+          console.error('CKarfan:makePaidOrder', failureSummary(failure));
         }
         if (number === -1) {
           finishOrder(-1);
@@ -424,7 +425,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
         try {
           number = orderNumber(await ApiClient.makeUnpaidOrder(order, store.code, store.companyName));
         } catch (failure) {
-          console.error('CKarfan:makeUnpaidOrder', failure);
+          console.error('CKarfan:makeUnpaidOrder', failureSummary(failure));
         }
         if (number !== -1) userStore.setUserPointbalance(pointsLeft);
         finishOrder(number, order);
@@ -463,7 +464,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
       );
       if (answer === 'OK') finishOrder(perOrderId.value);
     } catch (failure) {
-      console.error('CKarfan:assignOrderPayment', failure);
+      console.error('CKarfan:assignOrderPayment', failureSummary(failure));
     } finally {
       hide();
       ordering.value = false;

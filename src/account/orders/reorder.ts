@@ -2,6 +2,7 @@
 
 import { Notify } from 'quasar';
 import type { Transaction } from '@/core/api/records';
+import { failureSummary } from '@/core/api/failureSummary';
 import { translate } from '@/core/i18n/i18n';
 import { cloneRecord } from '@/core/model/clone';
 import { sameItemNo, type MenuItem } from '@/core/model/menuModel';
@@ -69,7 +70,7 @@ export async function repeatOrder(transaction: Transaction, setWaiting: (waiting
     refuse('unavailableInCurrentStore');
     return 'refused';
   } catch (failure) {
-    console.error('OrderCard:repeatOrder', failure);
+    console.error('OrderCard:repeatOrder', failureSummary(failure));
     refuse('serviceUnavailable');
     return 'failed';
   } finally {

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { ApiClient } from '../api/apiClient';
+import { failureSummary } from '../api/failureSummary';
 import type { MenuData, MenuGroup, PublishedOffer, PublishedOffers, Tag } from '../api/records';
 import { normalizeMenuItem, prepareOfferLine, type MenuItem } from '../model/menuModel';
 import { showLoadFailure } from '../app/loadFailure';
@@ -103,7 +104,7 @@ export const useDataStore = defineStore('DataStore', {
         this.offersFailed = false;
         if (Array.isArray(published.coupons) && published.coupons.length > 0) this.setCoupons(published);
       } catch (failure) {
-        console.error('DataStore:load', failure);
+        console.error('DataStore:load', failureSummary(failure));
         // An empty page would read as "nothing on sale": the guest is told.
         if (main.storeCode === code) {
           if (!menuApplied) this.menuFailed = true;

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia';
 import { Notify } from 'quasar';
 import dayjs from 'dayjs';
 import { ApiClient } from '../api/apiClient';
+import { failureSummary } from '../api/failureSummary';
 import type { FavoriteItem, Transaction, User, UserCard } from '../api/records';
 import { CookieKey, readCookieRecord, readCookieText, writeCookie, writeCookieWithin } from '../cookies';
 import { normalizeSavedLines, rebuildTransactionOptions, type ItemNo } from '../model/menuModel';
@@ -126,7 +127,7 @@ export const useUserStore = defineStore('UserStore', {
         const reply = await ApiClient.getTransactionsByLogin(login);
         list = Array.isArray(reply) ? reply : [];
       } catch (failure) {
-        console.error('UserStore:loadTransactions', failure);
+        console.error('UserStore:loadTransactions', failureSummary(failure));
         const data = failure && typeof failure === 'object' ? (failure as { data?: unknown }).data : undefined;
         Notify.create({
           type: 'negative',
@@ -157,7 +158,7 @@ export const useUserStore = defineStore('UserStore', {
         this.setFavoriteItems(reply);
         callback?.();
       } catch (failure) {
-        console.error(`UserStore:${change}ItemToFavorite`, failure);
+        console.error(`UserStore:${change}ItemToFavorite`, failureSummary(failure));
       }
     },
   },

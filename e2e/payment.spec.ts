@@ -227,7 +227,7 @@ test.describe('paying by card on the web', () => {
     // A new basket.
     await appNavigate(page, '/products/0');
     const nigiri = page.locator('[data-test="products-card"][data-no="1010"]');
-    await byTest(nigiri, 'tile-order').click();
+    await nigiri.locator('[data-test="tile-order"]').click();
     await expect(basketCount(page, info)).toHaveText('1');
 
     // Back shows the paid order, and the new basket stays.

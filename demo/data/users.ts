@@ -96,6 +96,12 @@ export interface StoredOrder {
   date: string;
   storeNo: string;
   paid: boolean;
+  /** Placed to be paid by card (`MakePaidOrder`): only such an order gets a check hash. */
+  card?: boolean;
+  /** The page load (`userID`) the check hash was first signed for; no other gets one for this order. */
+  payingPageLoad?: string;
+  /** When the demo took the order (ms). */
+  placedAt?: number;
   grossAmount: number;
   /** What is left to pay after points; the card gateway must be asked for exactly this. */
   balance?: number;

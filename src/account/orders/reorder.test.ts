@@ -6,7 +6,8 @@ import type { MenuItem } from '@/core/model/menuModel';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useDataStore } from '@/core/stores/dataStore';
 import { useMainStore } from '@/core/stores/mainStore';
-import { demoRequests, demoSwitch, resetDemo } from '@/test/demo';
+import { ApiClient } from '@/core/api/apiClient';
+import { demoPin, demoRequests, demoSwitch, resetDemo } from '@/test/demo';
 import { repeatOrder, reorderLine } from './reorder';
 
 const kringlan: Store = { code: 'R01', name: 'Kringlan', companyName: 'Velmo', storeType: '0' };
@@ -52,6 +53,14 @@ function order(transactionNo: number, storeNo: string, items: MenuItem[]): Trans
 }
 
 const basketNos = () => useBasketStore().items.map((line) => line.no);
+
+/** Anna signed in: the back end answers about her own orders only. */
+async function signInAnna(): Promise<void> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await ApiClient.contactRegisterByPhone({ phone: '5551234', phoneNo: '5551234', country: 'IS' });
+  await ApiClient.contactLoginByPhone('5551234', await demoPin('5551234'));
+}
 
 beforeEach(async () => {
   setActivePinia(createPinia());
@@ -104,6 +113,7 @@ describe('repeating an order', () => {
     ['the back end refuses: the basket stays', 70007, undefined, 'refused', [1010], 'unavailableInCurrentStore'],
     ['the request fails: the basket stays', 70002, 500, 'failed', [1010], 'serviceUnavailable'],
   ])('at another restaurant, %s', async (_label, transactionNo, failStatus, outcome, basket, notice) => {
+    await signInAnna();
     if (failStatus) await demoSwitch({ name: 'CheckPreviousOrder', status: failStatus });
     const notify = vi.spyOn(Notify, 'create');
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -96,14 +96,21 @@ function resultFields(ctx: RequestContext): URLSearchParams {
   return fields;
 }
 
-/** Marks the order paid when the gateway's signed result says so; the reason when it does not. */
-function acceptResult(ctx: RequestContext, fields: URLSearchParams): string | null {
+/** The order of a result the gateway signed with this status, or why there is none. */
+function signedResultOrder(ctx: RequestContext, fields: URLSearchParams, status: 'OK' | 'DECLINED'): StoredOrder | string {
   if (!siteOf(ctx).signer.verify(fields, RESULT_FIELDS, fields.get(RESULT_SIGNATURE_FIELD))) return 'Invalid signature';
-  if (fields.get('status') !== 'OK') return 'Not paid';
+  if (fields.get('status') !== status) return status === 'OK' ? 'Not paid' : 'Not declined';
   const order = orderOf(ctx, fields.get('orderid') ?? undefined);
   if (!order) return 'No such order';
   const transactionNo = fields.get('transactionNo');
   if (transactionNo !== null && Number(transactionNo) !== order.transactionNo) return 'Wrong order';
+  return order;
+}
+
+/** Marks the order paid when the gateway's signed result says so; the reason when it does not. */
+function acceptResult(ctx: RequestContext, fields: URLSearchParams): string | null {
+  const order = signedResultOrder(ctx, fields, 'OK');
+  if (typeof order === 'string') return order;
   if (fields.get('amount') !== amountDue(order)) return 'Wrong amount';
   order.paid = true;
   order.cardPayment = { reference: fields.get('reference') ?? '', authorizationCode: fields.get('authorizationcode') ?? '' };
@@ -112,13 +119,8 @@ function acceptResult(ctx: RequestContext, fields: URLSearchParams): string | nu
 
 /** Why the error return is not the gateway's signed word on a declined payment of a known order, else null. */
 function declineFault(ctx: RequestContext, fields: URLSearchParams): string | null {
-  if (!siteOf(ctx).signer.verify(fields, RESULT_FIELDS, fields.get(RESULT_SIGNATURE_FIELD))) return 'Invalid signature';
-  if (fields.get('status') !== 'DECLINED') return 'Not declined';
-  const order = orderOf(ctx, fields.get('orderid') ?? undefined);
-  if (!order) return 'No such order';
-  const transactionNo = fields.get('transactionNo');
-  if (transactionNo !== null && Number(transactionNo) !== order.transactionNo) return 'Wrong order';
-  return null;
+  const order = signedResultOrder(ctx, fields, 'DECLINED');
+  return typeof order === 'string' ? order : null;
 }
 
 /** Sends the browser on to `redirect`, but only to a page of the app. */

@@ -67,11 +67,12 @@ function orderLinesOf(value: unknown, ctx: RequestContext): OrderLine[] {
 
 const isMainLine = (line: OrderLine) => line.LineNo === line.ParentLineNo;
 
-/** Removed ingredients (quantity -1) cost nothing and are left out of the sum. */
+/** What a coupon takes off a sum: its share, rounded, or its amount, never more than the sum. */
 export function couponDiscount(coupon: CouponRule, sum: number): number {
   return coupon.percent ? Math.round((sum * coupon.percent) / 100) : Math.min(coupon.amount, sum);
 }
 
+/** Removed ingredients (quantity -1) cost nothing and are left out of the sum. */
 export function grossOf(lines: OrderLine[]): number {
   return round2(lines.filter((l) => l.Quantity !== -1).reduce((sum, l) => sum + l.Quantity * l.UnitPrice, 0));
 }
@@ -242,15 +243,11 @@ function listedOption(line: OrderLine, item: MenuItem): { group: Infocode; amoun
   return null;
 }
 
-export interface OrderPrice {
-  gross: number;
-  discount: number;
-  /** What the order costs: the lines less the discount. */
-  price: number;
-}
-
-/** The order priced by the menu; null when a line is not the menu's or a figure disagrees with it. */
-export function priceOrder(order: Record<string, unknown>, lines: OrderLine[], store: Store, ctx: RequestContext): OrderPrice | null {
+/**
+ * What the order costs by the menu (its lines less the coupon); null when a
+ * line is not the menu's or a figure of the order disagrees.
+ */
+export function priceOrder(order: Record<string, unknown>, lines: OrderLine[], store: Store, ctx: RequestContext): number | null {
   const menu = menuOf(store, ctx);
   const offerLines = new Map(offersFor(store.storeType, menu, ctx.lang).offers.map((o) => [o.periodID, o.lines]));
   const mains = new Map<number, MenuItem>();
@@ -284,7 +281,7 @@ export function priceOrder(order: Record<string, unknown>, lines: OrderLine[], s
   if (!(paid >= 0 && paid <= price + 0.005)) return null;
   const points = order.pointsUsage === undefined || order.pointsUsage === '' ? 0 : numberOf(order.pointsUsage);
   if (!(points >= 0)) return null;
-  return { gross, discount, price };
+  return price;
 }
 
 function placeOrder(ctx: RequestContext, card: boolean): number {
@@ -305,13 +302,13 @@ function placeOrder(ctx: RequestContext, card: boolean): number {
   }
   const pickupDay = dayOf(order.Year_Pickup, order.Month_Pickup, order.Day_Pickup) ?? startOfDay(ctx.now);
   if (pickupDay < startOfDay(ctx.now) || !takesOrdersOn(store, pickupDay)) return -1;
-  const priced = priceOrder(order, lines, store, ctx);
-  if (!priced) return -1;
+  const price = priceOrder(order, lines, store, ctx);
+  if (price === null) return -1;
 
   const login = textOf(order.Login);
   const user = login ? ctx.state.users.get(login) : undefined;
   const points = numberOf(order.pointsUsage);
-  const pointsUsed = user && points > 0 ? Math.min(Math.floor(points), user.pointBalance, Math.floor(priced.price)) : 0;
+  const pointsUsed = user && points > 0 ? Math.min(Math.floor(points), user.pointBalance, Math.floor(price)) : 0;
   if (user) user.pointBalance -= pointsUsed;
 
   const transactionNo = ctx.state.orderNumber();
@@ -326,8 +323,8 @@ function placeOrder(ctx: RequestContext, card: boolean): number {
     // A card order counts as paid only once its payment is assigned.
     paid: false,
     card,
-    grossAmount: priced.price,
-    balance: Math.max(0, round2(priced.price - pointsUsed)),
+    grossAmount: price,
+    balance: Math.max(0, round2(price - pointsUsed)),
     lines: lines.map(
       (l): StoredOrderLine => ({
         lineNo: l.LineNo,

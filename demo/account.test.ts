@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle } from './server';
 import { bearer, call, postJson, reset, signIn } from './testClient';
 import { isLoopback } from './hooks';
-import { PIN_MAX_ATTEMPTS } from './state';
+import { PIN_MAX_ATTEMPTS, PIN_TRIES_PER_NUMBER, REGISTRATIONS_PER_NUMBER } from './state';
 import type { FavoriteItem, Transaction, User } from './types';
 
 let demo: DemoHandle;
@@ -78,6 +78,37 @@ describe('phone sign-in', () => {
     expect(second).not.toBe(first);
     expect((await loginByPin(ANNA, first)).status).toBe(400);
     expect((await loginByPin(ANNA, second)).status).toBe(200);
+  });
+
+  it(`counts wrong PINs per number across registrations: after ${PIN_TRIES_PER_NUMBER} none is taken, not even the right one`, async () => {
+    // A fresh registration gave fresh tries; the tries of the number now carry over.
+    for (let round = 0; round < PIN_TRIES_PER_NUMBER / PIN_MAX_ATTEMPTS; round++) {
+      await register(ANNA);
+      const pin = await pinOf(ANNA);
+      for (let i = 0; i < PIN_MAX_ATTEMPTS; i++) expect((await loginByPin(ANNA, wrongPin(pin))).status).toBe(400);
+    }
+    await register(ANNA);
+    const locked = await loginByPin(ANNA, await pinOf(ANNA));
+    expect([locked.status, locked.text]).toEqual([429, `Too many wrong PINs for this number: at most ${PIN_TRIES_PER_NUMBER} an hour. Try again later.`]);
+    // Another number is not held up, and a reset starts the count again.
+    await register(JON);
+    expect((await loginByPin(JON, await pinOf(JON))).status).toBe(200);
+    await reset(demo);
+    await register(ANNA);
+    expect((await loginByPin(ANNA, await pinOf(ANNA))).status).toBe(200);
+  });
+
+  it(`takes ${REGISTRATIONS_PER_NUMBER} registrations per number an hour, and says so`, async () => {
+    for (let i = 0; i < REGISTRATIONS_PER_NUMBER; i++) expect((await register(ANNA)).status).toBe(200);
+    const pin = await pinOf(ANNA);
+    const refused = await register('555 1234');
+    expect([refused.status, refused.text]).toEqual([429, `Too many PIN requests for this number: at most ${REGISTRATIONS_PER_NUMBER} an hour. Try again later.`]);
+    // The refused registration made no new PIN: the last one still works.
+    expect(await pinOf(ANNA)).toBe(pin);
+    expect((await loginByPin(ANNA, pin)).status).toBe(200);
+    expect((await register(JON)).status).toBe(200);
+    await reset(demo);
+    expect((await register(ANNA)).status).toBe(200);
   });
 
   it.each(['123', '12345678901234567'])('refuses the phone number %s', async (phone) => {

@@ -191,6 +191,43 @@ describe('orders', () => {
     expect([reply.status, reply.json]).toEqual([200, -1]);
   });
 
+  it('prices the order itself: an offer line at its offer price, a coupon as the pricing gives it', async () => {
+    const happyNigiri = { ...line(5, 5, 1010, 1, 690), periodID: 'HAPPY' };
+    const items = [...BASKET, happyNigiri];
+    // 6930 + 690, less 10 %.
+    const body = order('R01', { OrderItems: items, CouponCode: 'VELKOMIN', DiscountAmount: '762.00', Price: '6858.00' });
+    const placed = (await postJson(demo, '/api/service/MakeUnpaidOrder', body, bearer(token))).json as number;
+    expect(placed).toBe(815);
+    const history = (await call(demo, '/api/Account?Request=GetOrdersByLogin&UserLogin=5551234&Param=5551234', { headers: bearer(token) }))
+      .json as Transaction[];
+    expect(history.find((t) => t.transactionNo === placed)?.grossAmount).toBe(6858);
+  });
+
+  // The browser's figures are the browser's word: each of these disagrees with the menu.
+  const withLine = (index: number, change: Partial<OrderLine>) => BASKET.map((l, i) => (i === index ? { ...l, ...change } : l));
+  it.each([
+    ['a total of 1 kr.', { Price: '1.00' }],
+    ['a negative total', { Price: '-500.00' }],
+    ['a roll at 1 kr., summed right', { OrderItems: withLine(0, { UnitPrice: 1 }), Price: String(SUM - 2 * 2989) }],
+    ['a negative quantity of rolls', { OrderItems: withLine(0, { Quantity: -2 }), Price: String(SUM - 4 * 2990 - 4 * 250) }],
+    ['a free extra', { OrderItems: withLine(1, { UnitPrice: 0 }), Price: String(SUM - 500) }],
+    ['an extra taken away', { OrderItems: withLine(1, { Quantity: -1 }), Price: String(SUM - 750) }],
+    ['a negative unit price', { OrderItems: withLine(3, { UnitPrice: -450 }), Price: String(SUM - 900) }],
+    ['an offer price without its offer', { OrderItems: [...BASKET, line(5, 5, 1010, 1, 690)], Price: String(SUM + 690) }],
+    ['an offer price under an offer that does not sell it', { OrderItems: [...BASKET, { ...line(5, 5, 1030, 1, 690), periodID: 'HAPPY' }], Price: String(SUM + 690) }],
+    ['a product the restaurant does not sell', { OrderItems: [...BASKET, line(5, 5, 424242, 1, 0)] }],
+    ['an option the product does not have', { OrderItems: [...BASKET, line(5, 4, 84001, 1, 250)], Price: String(SUM + 250) }],
+    ['a discount without a coupon', { DiscountAmount: '5000.00', Price: String(SUM - 5000) }],
+    ['more off than the coupon gives', { CouponCode: 'TAKK500', DiscountAmount: '1000.00', Price: String(SUM - 1000) }],
+    ['negative points', { pointsUsage: '-1000' }],
+    ['a negative amount paid', { Paid_Amount: -1 }],
+  ])('refuses an order with %s (-1)', async (_label, change) => {
+    for (const name of ['MakeUnpaidOrder', 'MakePaidOrder']) {
+      const reply = await postJson(demo, `/api/service/${name}`, order('R01', change), bearer(token));
+      expect([name, reply.status, reply.json]).toEqual([name, 200, -1]);
+    }
+  });
+
   it('marks a card order paid once its payment is assigned', async () => {
     const orderNo = (await postJson(demo, '/api/service/MakePaidOrder', order('R01', { Paid_Amount: 0 }), bearer(token))).json as number;
     const assigned = await postJson(
@@ -234,14 +271,28 @@ describe('orders', () => {
     expect(user.pointBalance).toBe(2500 - 450);
   });
 
+  const checkPrevious = (orderID: number, StoreNo: string, headers: Record<string, string> = {}) =>
+    postJson(demo, '/api/service?Request=CheckPreviousOrder&Language=is-is', { orderID, StoreNo }, headers);
+
   it.each([
     [70001, 'R01', true],
     // The supermarket outlets carry no bowls.
     [70001, 'H01', false],
     [99999, 'R01', false],
   ])('answers whether order %d can be ordered again at %s', async (orderID, StoreNo, ok) => {
-    const reply = await postJson(demo, '/api/service?Request=CheckPreviousOrder&Language=is-is', { orderID, StoreNo });
-    expect(reply.json).toEqual({ ok });
+    expect((await checkPrevious(orderID, StoreNo, bearer(token))).json).toEqual({ ok });
+  });
+
+  it('answers about the signed-in account’s own orders only', async () => {
+    // Anna's order, asked by Jón: as good as unknown.
+    const jon = await signIn(demo, '6901234');
+    expect((await checkPrevious(70001, 'R01', bearer(jon.token))).json).toEqual({ ok: false });
+    const placed = (await postJson(demo, '/api/service/MakeUnpaidOrder', order('R01'), bearer(token))).json as number;
+    expect((await checkPrevious(placed, 'R01', bearer(jon.token))).json).toEqual({ ok: false });
+    expect((await checkPrevious(placed, 'R01', bearer(token))).json).toEqual({ ok: true });
+    // Without a sign-in nothing is answered.
+    expect((await checkPrevious(70001, 'R01')).status).toBe(401);
+    expect((await checkPrevious(70001, 'R01', bearer('made-up'))).status).toBe(401);
   });
 });
 

@@ -138,7 +138,8 @@ describe('the sample guests', () => {
     // The midnight roll is sold at Zeta only.
     [70007, 'R01', false],
   ])('order %d can be repeated at %s: %s', async (orderID, StoreNo, ok) => {
-    const reply = await postJson(demo, '/api/service?Request=CheckPreviousOrder&Language=is-is', { orderID, StoreNo });
+    const { token } = await signIn(demo, ANNA);
+    const reply = await postJson(demo, '/api/service?Request=CheckPreviousOrder&Language=is-is', { orderID, StoreNo }, bearer(token));
     expect(reply.json).toEqual({ ok });
   });
 });

@@ -62,7 +62,7 @@ export interface RequestContext {
   body: unknown;
   rawBody: string;
   lang: Lang;
-  /** The signed-in account the request names (its token was checked), else null. */
+  /** The signed-in account the request names (its token was checked), or the token's for `needsToken`; else null. */
   login: string | null;
   state: DemoState;
   settings: DemoSettings;
@@ -79,6 +79,8 @@ export interface HandlerSpec {
   run: Handler;
   /** The request is about one account and must name it. */
   needsUser?: boolean;
+  /** The request names no account but is about the signed-in one: it needs a valid token, whose account `login` is. */
+  needsToken?: boolean;
 }
 
 export type HandlerTable = Record<string, HandlerSpec>;

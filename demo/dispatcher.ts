@@ -178,6 +178,7 @@ async function serve(deps: ApiDeps, request: FastifyRequest, reply: FastifyReply
     // A signed-in guest may read and change their own account only.
     if ([...named].some((n) => n !== tokenLogin)) return sendText(reply, 403, 'Forbidden: not your account');
     if (served.spec.needsUser && named.size === 0) return sendText(reply, 401, 'Unauthorized: no account named');
+    if (served.spec.needsToken && tokenLogin === null) return sendText(reply, 401, 'Unauthorized: sign in again');
 
     const ctx: RequestContext = {
       name: served.name,
@@ -185,7 +186,7 @@ async function serve(deps: ApiDeps, request: FastifyRequest, reply: FastifyReply
       body,
       rawBody,
       lang: langOf(query.Language ?? query.language),
-      login: named.size > 0 ? tokenLogin : null,
+      login: named.size > 0 || served.spec.needsToken ? tokenLogin : null,
       state,
       settings,
       now: new Date(),
@@ -255,12 +256,18 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
   );
 
   // Multipart: the dispatcher sees no body; the handler reads the file itself.
+  const { state } = deps;
   app.post('/api/service/UploadFile', (request, reply) =>
     serve(deps, request, reply, {
       name: 'UploadFile',
       spec: {
         run: async (ctx) => {
-          const outcome = await receiveUpload(request, deps.uploads);
+          // No sign-in is asked (the job application): the quota is the client's.
+          const client = request.ip;
+          const outcome = await receiveUpload(request, deps.uploads, {
+            takeFile: () => state.uploadsPerClient.take(client),
+            takeBytes: (bytes) => state.uploadBytesPerClient.take(client, bytes),
+          });
           ctx.logBody(outcome.logged);
           return new JsonReply(outcome.reply, outcome.status);
         },

@@ -10,8 +10,20 @@ export const DEMO_MERCHANT_ID = '1';
 export const DEMO_PAYMENT_GATEWAY_ID = '16';
 export const DEMO_CURRENCY = 'ISK';
 
-/** The form fields the check hash covers, in this order, joined by "|". */
-export const CHECK_HASH_FIELDS = ['merchantid', 'returnurlsuccess', 'returnurlsuccessserver', 'orderid', 'amount', 'currency'] as const;
+/**
+ * The form fields the check hash covers, in this order, joined by "|": every
+ * return address, so none can be changed once the form is signed.
+ */
+export const CHECK_HASH_FIELDS = [
+  'merchantid',
+  'returnurlsuccess',
+  'returnurlsuccessserver',
+  'returnurlcancel',
+  'returnurlerror',
+  'orderid',
+  'amount',
+  'currency',
+] as const;
 
 /** The result fields the gateway signs (as `orderhash`) when it sends a guest back or tells the back end. */
 export const RESULT_FIELDS = ['orderid', 'reference', 'amount', 'currency', 'authorizationcode', 'status'] as const;

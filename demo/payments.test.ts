@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemo, GATEWAY_HOP_PATH, type DemoHandle } from './server';
 import { HOSTED_PAGE_PATH } from './gateway';
-import { call, postJson, reset, type Reply } from './testClient';
+import { bearer, call, postJson, reset, signIn, type Reply } from './testClient';
+import type { Transaction } from './types';
 
 // The card road as the demo plays it: the back end signs the hosted page's
 // form, the stand-in gateway takes only signed forms, and a payment counts
@@ -17,21 +18,37 @@ beforeEach(() => reset(demo));
 
 const REFERENCE = '6f1c1f52-5d0e-4a53-9b6e-0d6b1d0c2a11';
 
-async function placeCardOrder(price = 990): Promise<number> {
-  const reply = await postJson(demo, '/api/service/MakePaidOrder', {
-    Order: {
+const ANNA = '5551234';
+let token: string;
+beforeEach(async () => {
+  token = (await signIn(demo, ANNA)).token;
+});
+
+/** An order of one Edamame (990 kr. at Kringlan), placed by Anna: by card, or to pay at pickup. */
+async function placeOrder(request: 'MakePaidOrder' | 'MakeUnpaidOrder'): Promise<number> {
+  const reply = await postJson(
+    demo,
+    `/api/service/${request}`,
+    {
+      Order: {
+        Login: ANNA,
+        StoreNo: 'R01',
+        PrePaid: request === 'MakePaidOrder' ? 1 : 0,
+        Paid_Amount: 0,
+        Price: '990.00',
+        OrderItems: [{ OrderedItemId: '1050', Quantity: 1, UnitPrice: 990, LineNo: 1, ParentLineNo: 1, periodID: '00000' }],
+      },
       StoreNo: 'R01',
-      PrePaid: 1,
-      Paid_Amount: 0,
-      Price: price.toFixed(2),
-      OrderItems: [{ OrderedItemId: '1050', Quantity: 1, UnitPrice: price, LineNo: 1, ParentLineNo: 1 }],
+      Company: 'Velmo ehf.',
     },
-    StoreNo: 'R01',
-    Company: 'Velmo ehf.',
-  });
+    bearer(token),
+  );
   expect(typeof reply.json).toBe('number');
+  expect(reply.json).not.toBe(-1);
   return reply.json as number;
 }
+
+const placeCardOrder = () => placeOrder('MakePaidOrder');
 
 /** The form fields the app posts for an order, with its return addresses on the demo. */
 function formFor(orderNo: number, overrides: Record<string, string> = {}): Record<string, string> {
@@ -67,8 +84,10 @@ function formFor(orderNo: number, overrides: Record<string, string> = {}): Recor
   };
 }
 
-function askHash(fields: Record<string, string>): Promise<Reply> {
-  const query = new URLSearchParams({ language: 'is-is', userID: 'page-load' });
+const PAGE_LOAD = '0b6f3b9e-3c1a-4d55-9e57-6a1e2f3c4d5e';
+
+function askHash(fields: Record<string, string>, userID = PAGE_LOAD): Promise<Reply> {
+  const query = new URLSearchParams({ language: 'is-is', userID });
   for (const [key, value] of Object.entries(fields)) query.set(key, value);
   return call(demo, `/api/teya/GetPaymentCheckHash?${query}`);
 }
@@ -96,10 +115,14 @@ async function decide(fields: Record<string, string>, action: 'pay' | 'decline' 
 }
 
 async function isPaid(orderNo: number): Promise<boolean> {
-  // A paid order can no longer be signed for.
-  const reply = await askHash(formFor(orderNo));
-  return reply.status === 400 && JSON.stringify(reply.json).includes('already paid');
+  const history = (await call(demo, `/api/Account?Request=GetOrdersByLogin&UserLogin=${ANNA}&Param=${ANNA}`, { headers: bearer(token) }))
+    .json as Transaction[];
+  const order = history.find((t) => t.transactionNo === orderNo);
+  if (!order) throw new Error(`no order ${orderNo} in the history`);
+  return order.paid;
 }
+
+const REFUSAL = { error: [{ message: 'The payment could not be started' }] };
 
 async function requestNames(): Promise<string[]> {
   return ((await call(demo, '/__demo/requests')).json as { name: string }[]).map((entry) => entry.name);
@@ -114,6 +137,7 @@ describe('check hash', () => {
     expect((await askHash(formFor(orderNo))).json).toBe(fields.checkhash);
   });
 
+  // One answer for every refusal: it tells nobody which order numbers exist or what they cost.
   it.each([
     ['an unknown order', { orderid: '000000099999' }],
     ['another amount', { amount: '1', itemamount_0: '1' }],
@@ -123,12 +147,10 @@ describe('check hash', () => {
     ['a server return elsewhere', { returnurlsuccessserver: 'https://evil.example/collect' }],
     ['a cancel page elsewhere', { returnurlcancel: 'https://evil.example/payment/cancel' }],
     ['an error return that is not the back end', { returnurlerror: 'http://127.0.0.1:1/api/teya/PaymentError' }],
-  ])('is refused for %s, with the message in an error list', async (_label, overrides) => {
+  ])('is refused for %s, with the one refusal in an error list', async (_label, overrides) => {
     const orderNo = await placeCardOrder();
-    const fields = formFor(orderNo, overrides as Record<string, string>);
-    const reply = await askHash(fields);
-    expect(reply.status).toBe(400);
-    expect(reply.json).toEqual({ error: [{ message: expect.any(String) }] });
+    const reply = await askHash(formFor(orderNo, overrides as Record<string, string>));
+    expect([reply.status, reply.json]).toEqual([400, REFUSAL]);
   });
 
   it('is refused when the success return would lead the browser off the app', async () => {
@@ -136,15 +158,36 @@ describe('check hash', () => {
     const fields = formFor(orderNo);
     const url = new URL(fields.returnurlsuccess);
     url.searchParams.set('redirect', 'https://evil.example/payment/success');
-    expect((await askHash({ ...fields, returnurlsuccess: url.href })).status).toBe(400);
+    expect((await askHash({ ...fields, returnurlsuccess: url.href })).json).toEqual(REFUSAL);
+  });
+
+  it('is signed only for a card order, and only for the page load it was first signed for', async () => {
+    const atPickup = await placeOrder('MakeUnpaidOrder');
+    expect((await askHash(formFor(atPickup))).json).toEqual(REFUSAL);
+
+    const orderNo = await placeCardOrder();
+    // Another page load may not take the order over once it is signed for.
+    const first = await askHash(formFor(orderNo));
+    expect(first.status).toBe(200);
+    expect((await askHash(formFor(orderNo), 'another-page-load')).json).toEqual(REFUSAL);
+    expect((await askHash(formFor(orderNo), '')).json).toEqual(REFUSAL);
+    // The same page load pays again (after a cancel inside the phone app).
+    expect((await askHash(formFor(orderNo))).json).toBe(first.json);
+  });
+
+  it('refuses a paid order the same way as an unknown one', async () => {
+    const orderNo = await placeCardOrder();
+    await decide(await signedForm(orderNo), 'pay');
+    expect(await isPaid(orderNo)).toBe(true);
+    expect((await askHash(formFor(orderNo))).json).toEqual(REFUSAL);
   });
 
   it('answers in the gateway language the form carries', async () => {
     const orderNo = await placeCardOrder();
     const english = await askHash(formFor(orderNo, { amount: '5' }));
     const icelandic = await askHash(formFor(orderNo, { amount: '5', language: 'IS' }));
-    expect(english.json).toEqual({ error: [{ message: 'The amount does not match the order' }] });
-    expect(icelandic.json).toEqual({ error: [{ message: 'Upphæðin passar ekki við pöntunina' }] });
+    expect(english.json).toEqual(REFUSAL);
+    expect(icelandic.json).toEqual({ error: [{ message: 'Ekki tókst að hefja greiðsluna' }] });
   });
 });
 
@@ -165,13 +208,16 @@ describe('hosted payment page', () => {
     expect(page.headers['content-security-policy']).not.toMatch(/frame-ancestors/);
   });
 
-  it.each([
-    ['a form changed after signing', { amount: '1' }],
-    ['a made-up check hash', { checkhash: 'f'.repeat(64) }],
-    ['a missing required field', { reference: '' }],
+  // Return addresses changed to other pages of the app itself: only the signature tells them apart.
+  it.each<[string, (app: string) => Record<string, string>]>([
+    ['a form changed after signing', () => ({ amount: '1' })],
+    ['a cancel address changed after signing', (app) => ({ returnurlcancel: `${app}/login?next=/account` })],
+    ['an error address changed after signing', (app) => ({ returnurlerror: `${app}/payment/error` })],
+    ['a made-up check hash', () => ({ checkhash: 'f'.repeat(64) })],
+    ['a missing required field', () => ({ reference: '' })],
   ])('refuses %s', async (_label, change) => {
     const orderNo = await placeCardOrder();
-    const fields = { ...(await signedForm(orderNo)), ...change };
+    const fields = { ...(await signedForm(orderNo)), ...change(demo.url) };
     const page = await call(demo.gatewayUrl, HOSTED_PAGE_PATH, posted(fields));
     expect(page.status).toBe(400);
     expect(page.text).toContain('Payment refused');
@@ -225,6 +271,18 @@ describe('the gateway sends the guest back', () => {
     expect((await call(demo, `${back.pathname}${back.search}`)).status).toBe(400);
     const error = await call(demo, `/api/teya/PaymentError?redirect=${encodeURIComponent('https://evil.example/payment/error')}`);
     expect(error.status).toBe(400);
+  });
+
+  it('takes an error return only with the gateway’s signature of a declined payment', async () => {
+    const orderNo = await placeCardOrder();
+    const fields = await signedForm(orderNo);
+    const handMade = new URL(fields.returnurlerror);
+    expect((await call(demo, `${handMade.pathname}${handMade.search}`)).status).toBe(400);
+    // A signed payment's result is no decline.
+    const paid = new URL((await decide(fields, 'pay')).headers.location ?? '');
+    const asError = new URL(fields.returnurlerror);
+    for (const [key, value] of paid.searchParams) if (!asError.searchParams.has(key)) asError.searchParams.set(key, value);
+    expect((await call(demo, `${asError.pathname}${asError.search}`)).status).toBe(400);
   });
 
   it('on Decline: leads to the error page, the order unpaid', async () => {

@@ -4,6 +4,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { User } from './types';
 import { sampleOrders, sampleUsers, type StoredOrder } from './data/users';
+import { SlidingWindow } from './limits';
 
 export type UpdateStatus = 'none' | 'light' | 'force';
 
@@ -70,6 +71,22 @@ export interface Registration {
 export const PIN_LIFETIME_MS = 10 * 60 * 1000;
 export const PIN_MAX_ATTEMPTS = 5;
 
+// A new registration brings a new PIN with fresh tries, so the tries are also
+// counted per number across registrations, and registrations per number are
+// limited: a PIN can no longer be guessed by registering again and again.
+export const SIGN_IN_WINDOW_MS = 60 * 60 * 1000;
+/** Wrong PINs per number within the window, whatever registration they were tried on. */
+export const PIN_TRIES_PER_NUMBER = 10;
+/** Registrations (each one an SMS) per number within the window. */
+export const REGISTRATIONS_PER_NUMBER = 5;
+
+// Uploads need no sign-in (the job application), so they are limited per client.
+export const UPLOAD_WINDOW_MS = 10 * 60 * 1000;
+export const UPLOADS_PER_CLIENT = 20;
+export const UPLOAD_BYTES_PER_CLIENT = 60 * 1024 * 1024;
+
+export type PinCheck = 'ok' | 'wrong' | 'locked';
+
 const MAX_LOG_ENTRIES = 5000;
 const FIRST_ORDER_NO = 815;
 
@@ -87,6 +104,10 @@ export class DemoState {
   private tokens = new Map<string, string>();
   private nextOrderNo = FIRST_ORDER_NO;
   private registrationSeq = 0;
+  private readonly wrongPins = new SlidingWindow({ max: PIN_TRIES_PER_NUMBER, windowMs: SIGN_IN_WINDOW_MS });
+  private readonly registrationsPerNumber = new SlidingWindow({ max: REGISTRATIONS_PER_NUMBER, windowMs: SIGN_IN_WINDOW_MS });
+  readonly uploadsPerClient = new SlidingWindow({ max: UPLOADS_PER_CLIENT, windowMs: UPLOAD_WINDOW_MS });
+  readonly uploadBytesPerClient = new SlidingWindow({ max: UPLOAD_BYTES_PER_CLIENT, windowMs: UPLOAD_WINDOW_MS });
 
   constructor(private readonly defaults: DemoConfig) {
     this.config = { ...defaults };
@@ -104,6 +125,10 @@ export class DemoState {
     this.tokens.clear();
     this.nextOrderNo = FIRST_ORDER_NO;
     this.registrationSeq = 0;
+    this.wrongPins.clear();
+    this.registrationsPerNumber.clear();
+    this.uploadsPerClient.clear();
+    this.uploadBytesPerClient.clear();
   }
 
   record(entry: LoggedRequest): LoggedRequest {
@@ -129,8 +154,9 @@ export class DemoState {
 
   // Sign-in
 
-  /** A new registration replaces any earlier one of the same account. */
-  register(phone: string, login: string): Registration {
+  /** A new registration replaces any earlier one of the same account; null once the number has had its share. */
+  register(phone: string, login: string): Registration | null {
+    if (!this.registrationsPerNumber.take(login)) return null;
     const registration: Registration = {
       phone,
       login,
@@ -144,8 +170,19 @@ export class DemoState {
     return registration;
   }
 
-  /** Checks a PIN against the account's live registration; a good PIN works once. */
-  checkPin(login: string, pin: string): boolean {
+  /**
+   * Checks a PIN against the account's live registration; a good PIN works
+   * once. Once the number has had its wrong tries, no PIN is taken, not even
+   * the right one, until the oldest of them is out of the window.
+   */
+  checkPin(login: string, pin: string): PinCheck {
+    if (!this.wrongPins.allows(login)) return 'locked';
+    if (this.pinMatches(login, pin)) return 'ok';
+    this.wrongPins.record(login);
+    return 'wrong';
+  }
+
+  private pinMatches(login: string, pin: string): boolean {
     const registration = this.registrations.get(login);
     if (!registration || registration.used) return false;
     if (Date.now() - registration.createdAt > PIN_LIFETIME_MS || registration.attempts >= PIN_MAX_ATTEMPTS) {

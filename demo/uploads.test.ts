@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle } from './server';
-import type { LoggedRequest } from './state';
+import { UPLOAD_BYTES_PER_CLIENT, UPLOADS_PER_CLIENT, type LoggedRequest } from './state';
 import { call, multipartForm, postJson, reset, upload, type FormPart } from './testClient';
 import { STORED_NAME, UPLOAD_LIMIT_BYTES, type UploadReply } from './uploads';
 
@@ -177,4 +177,25 @@ describe('the files route', () => {
       expect((await call(demo, `/api/service/files/${variant(stored)}`, { rawPath: true })).status).toBe(404);
     },
   );
+});
+
+describe('the upload quota of a client', () => {
+  it(`takes ${UPLOADS_PER_CLIENT} uploads in its window, refuses the next with 429, and starts again after a reset`, async () => {
+    for (let i = 0; i < UPLOADS_PER_CLIENT; i++) expect((await upload(demo, [file(`cv-${i}.txt`, 'ferilskrá')])).status).toBe(200);
+    const refused = await upload(demo, [file('one-more.txt', 'ferilskrá')]);
+    expect([refused.status, refused.json]).toEqual([429, { success: false, filename: '' }]);
+    expect(readdirSync(demo.uploadsDir)).toHaveLength(UPLOADS_PER_CLIENT);
+    expect((await uploadLog()).at(-1)?.body).toMatch(/quota/);
+    await reset(demo);
+    expect((await upload(demo, [file('after-reset.txt', 'ferilskrá')])).status).toBe(200);
+  });
+
+  it(`takes at most ${UPLOAD_BYTES_PER_CLIENT / 1024 / 1024} MiB in its window`, async () => {
+    const files = UPLOAD_BYTES_PER_CLIENT / UPLOAD_LIMIT_BYTES;
+    for (let i = 0; i < files; i++) expect((await upload(demo, [file(`big-${i}.pdf`, Buffer.alloc(UPLOAD_LIMIT_BYTES))])).status).toBe(200);
+    const refused = await upload(demo, [file('one-byte.txt', 'x')]);
+    expect([refused.status, refused.json]).toEqual([429, { success: false, filename: '' }]);
+    // Nothing of the refused file is kept.
+    expect(readdirSync(demo.uploadsDir)).toHaveLength(files);
+  });
 });

@@ -96,9 +96,24 @@ async function discard(part: MultipartFile): Promise<void> {
   await pipeline(part.file, new Writable({ write: (_chunk, _encoding, done) => done() })).catch(() => undefined);
 }
 
+/** What one client may still send: files and bytes within a time window. */
+export interface UploadQuota {
+  /** Counts one more upload; false when the client has had its share of files. */
+  takeFile(): boolean;
+  /** Counts the bytes of a stored file; false when they pass the client's share. */
+  takeBytes(bytes: number): boolean;
+}
+
+const QUOTA_REFUSAL = '[refused: the client has used up its upload quota]';
+
 /** Takes the one file of field "files" from a multipart request. */
-export async function receiveUpload(request: FastifyRequest, store: UploadStore): Promise<UploadOutcome> {
+export async function receiveUpload(request: FastifyRequest, store: UploadStore, quota?: UploadQuota): Promise<UploadOutcome> {
   if (!request.isMultipart()) return refused(400, '[not a multipart form]');
+  if (quota && !quota.takeFile()) {
+    // Read to the end, unkept, so the client hears the answer.
+    for await (const part of request.parts()) if (part.type === 'file') await discard(part);
+    return refused(429, QUOTA_REFUSAL);
+  }
   let part: MultipartFile | undefined;
   try {
     part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, parts: 30 } });
@@ -123,6 +138,10 @@ export async function receiveUpload(request: FastifyRequest, store: UploadStore)
   if (part.file.truncated) {
     await rm(path, { force: true });
     return refused(413, `[file refused: over ${UPLOAD_LIMIT_BYTES} bytes]`);
+  }
+  if (quota && !quota.takeBytes(out.bytesWritten)) {
+    await rm(path, { force: true });
+    return refused(429, QUOTA_REFUSAL);
   }
   return { status: 200, reply: { success: true, filename: name }, logged: `[file ${out.bytesWritten} bytes]` };
 }

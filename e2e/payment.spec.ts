@@ -5,6 +5,7 @@ import { cardOrder, pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
 import { installShellDouble } from '../src/core/platform/doubles';
 import {
+  appNavigate,
   basketLines,
   cookieValue,
   demoStore,
@@ -55,7 +56,7 @@ async function basketSize(page: Page): Promise<number> {
 
 /** The basket's count where the guest sees it. */
 function basketCount(page: Page, info: TestInfo): Locator {
-  return isPhone(info) ? byTest(page, 'pontun-button').locator('.q-badge') : byTest(page, 'header-panta').locator('.q-badge');
+  return isPhone(info) ? byTest(page, 'pontun-button').locator('.q-badge') : byTest(page, 'main-header').locator('[data-test="header-panta"] .q-badge');
 }
 
 test.beforeEach(async ({ request, context, baseURL }) => {
@@ -88,13 +89,16 @@ test.describe('return pages on the web', () => {
 
   for (const [label, query, order] of [
     ['another order number', '?transactionNo=816', {}],
+    ['an earlier order’s number', '?transactionNo=814', { completed: true }],
     ['no order number', '', {}],
     ['a last order paid at pickup', '?transactionNo=815', { pay: 'place' }],
   ] as const) {
-    test(`a typed success link with ${label} changes nothing`, async ({ page, context, request, baseURL }, info) => {
+    test(`a typed success link with ${label} changes nothing and says nothing of a payment`, async ({ page, context, request, baseURL }, info) => {
       await afterCardOrder(context, request, baseURL, order);
       await page.goto(`/payment/success${query}`);
-      await expect(byTest(page, 'payment-return-heading')).toHaveText('Greiðsla tókst');
+      await expect(byTest(page, 'payment-return-button')).toHaveText('Til Baka');
+      await expect(byTest(page, 'payment-return-heading')).toHaveCount(0);
+      await expect(page.getByText('Greiðsla tókst')).toHaveCount(0);
       expect(await seriousAxeFindings(page, '[data-test="payment-return"]')).toEqual([]);
       await expect(basketCount(page, info)).toHaveText('1');
       await expect(page).toHaveURL(/\/payment\/success/);
@@ -218,6 +222,38 @@ test.describe('paying by card on the web', () => {
     expect(new URLSearchParams(hash.query).get('language')).toBe('EN');
     expect(await demoLog(request, 'GetPaymentCheckHash')).toHaveLength(1);
     expect(await demoLog(request, 'PaymentSuccessServer')).toHaveLength(1);
+    expect(await demoLog(request, 'PaymentSuccessLegacy')).toHaveLength(1);
+    expect(await demoLog(request, 'MakePaidOrder')).toHaveLength(1);
+  });
+
+  test('Back after the paid order keeps the new basket, and never leads to the completion again', async ({ page, request }, info) => {
+    await toCardStep(page, info, request);
+    await confirmButton(page).click();
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await expect(page).toHaveURL(/\/complete$/);
+    await expect(basketCount(page, info)).toHaveCount(0);
+
+    // A new basket.
+    await appNavigate(page, '/products/0');
+    const nigiri = page.locator('[data-test="products-card"][data-no="1010"]');
+    await nigiri.locator('[data-test="tile-order"]').click();
+    await expect(basketCount(page, info)).toHaveText('1');
+
+    // Back shows the paid order, and the new basket stays.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/complete$/);
+    await expect(page.locator('[data-test="complete-page"] [data-test="order-number"]')).toHaveText('#815');
+    await expect(basketCount(page, info)).toHaveText('1');
+    // Back again leaves the completion: the success address is no longer in the history.
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await expect(page).not.toHaveURL(/\/(complete|payment\/success)/);
+
+    // The success address opened again: the order is shown, the basket is kept.
+    await page.goto('/payment/success?language=en-us&correlationID=again&storeNo=R01&transactionNo=815');
+    await expect(page).toHaveURL(/\/complete$/);
+    await expect(page.locator('[data-test="complete-page"] [data-test="order-number"]')).toHaveText('#815');
+    await expect(basketCount(page, info)).toHaveText('1');
+    expect(await basketSize(page)).toBe(1);
     expect(await demoLog(request, 'PaymentSuccessLegacy')).toHaveLength(1);
     expect(await demoLog(request, 'MakePaidOrder')).toHaveLength(1);
   });

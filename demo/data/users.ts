@@ -96,8 +96,12 @@ export interface StoredOrder {
   date: string;
   storeNo: string;
   paid: boolean;
-  /** Sent to be paid by card (`MakePaidOrder`); such an order is an order only once it is paid. */
-  byCard?: boolean;
+  /** Placed to be paid by card (`MakePaidOrder`): only such an order gets a check hash, and it is an order only once it is paid. */
+  card?: boolean;
+  /** The page load (`userID`) the check hash was first signed for; no other gets one for this order. */
+  payingPageLoad?: string;
+  /** When the demo took the order (ms). */
+  placedAt?: number;
   grossAmount: number;
   /** What is left to pay after points; the card gateway must be asked for exactly this. */
   balance?: number;

@@ -4,6 +4,7 @@ import { DemoError, type HandlerTable, type RequestContext } from '../context';
 import { catalogueItem, menuFor } from '../data/menu';
 import { offersFor } from '../data/offers';
 import { CLUB_CONFIRM_CODES } from '../data/users';
+import { PIN_TRIES_PER_NUMBER, REGISTRATIONS_PER_NUMBER } from '../state';
 import type { User, UserCard } from '../types';
 import {
   bodyRecord,
@@ -51,9 +52,18 @@ function registerByPhone(ctx: RequestContext) {
   const countryCode = textOf(body.countryCode);
   // The number is the login: the app sends `phoneNo` where it means the login in a few requests.
   const login = phone;
-  if (!ctx.state.users.has(login)) ctx.state.users.set(login, newUser(login, phone, countryCode));
   // The PIN goes out "by SMS": only the test hook can read it.
-  ctx.state.register(phone, login);
+  if (!ctx.state.register(phone, login)) {
+    throw new DemoError(
+      429,
+      say(
+        ctx.lang,
+        `Of margar beiðnir um PIN fyrir þetta númer: mest ${REGISTRATIONS_PER_NUMBER} á klukkustund. Reyndu aftur síðar.`,
+        `Too many PIN requests for this number: at most ${REGISTRATIONS_PER_NUMBER} an hour. Try again later.`,
+      ),
+    );
+  }
+  if (!ctx.state.users.has(login)) ctx.state.users.set(login, newUser(login, phone, countryCode));
   return { login };
 }
 
@@ -61,7 +71,18 @@ function loginByPhone(ctx: RequestContext) {
   const login = ctx.query.Phone ?? '';
   const pin = ctx.query.Pass ?? '';
   const user = ctx.state.users.get(login);
-  if (!user || !ctx.state.checkPin(login, pin)) throw new DemoError(400, say(ctx.lang, 'Rangt PIN númer', 'Wrong PIN'));
+  const check = user ? ctx.state.checkPin(login, pin) : 'wrong';
+  if (check === 'locked') {
+    throw new DemoError(
+      429,
+      say(
+        ctx.lang,
+        `Of margar rangar tilraunir fyrir þetta númer: mest ${PIN_TRIES_PER_NUMBER} á klukkustund. Reyndu aftur síðar.`,
+        `Too many wrong PINs for this number: at most ${PIN_TRIES_PER_NUMBER} an hour. Try again later.`,
+      ),
+    );
+  }
+  if (!user || check !== 'ok') throw new DemoError(400, say(ctx.lang, 'Rangt PIN númer', 'Wrong PIN'));
   return { data: JSON.stringify(publicUser(user)), token: ctx.state.issueToken(login) };
 }
 

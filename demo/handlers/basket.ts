@@ -2,12 +2,12 @@
 
 import { DemoError, JsonReply, TextReply, type HandlerTable, type RequestContext } from '../context';
 import { blockedAt, INACTIVE_ITEM, menuFor } from '../data/menu';
-import { findCoupon } from '../data/offers';
+import { findCoupon, offersFor, type CouponRule } from '../data/offers';
 import { fixedSlots, soldInSlot, type DaySlots } from '../data/pickupSlots';
 import { hoursOn, PREPAYMENT_ONLY, takesOrdersOn } from '../data/stores';
 import { clockText, localDateTime, parseDay, sameDay, startOfDay, wholeDaysBetween } from '../data/time';
 import type { StoredOrder, StoredOrderLine } from '../data/users';
-import type { MenuData, OrderLine, PickUpInterval, Store } from '../types';
+import type { Infocode, MenuData, MenuItem, OrderLine, PickUpInterval, Store } from '../types';
 import { bodyRecord, numberOf, optionalRecord, say, storeOrFail, textOf } from './common';
 
 /** Minutes the kitchen needs; the first valid slot starts after it. */
@@ -67,6 +67,11 @@ function orderLinesOf(value: unknown, ctx: RequestContext): OrderLine[] {
 
 const isMainLine = (line: OrderLine) => line.LineNo === line.ParentLineNo;
 
+/** What a coupon takes off a sum: its share, rounded, or its amount, never more than the sum. */
+export function couponDiscount(coupon: CouponRule, sum: number): number {
+  return coupon.percent ? Math.round((sum * coupon.percent) / 100) : Math.min(coupon.amount, sum);
+}
+
 /** Removed ingredients (quantity -1) cost nothing and are left out of the sum. */
 export function grossOf(lines: OrderLine[]): number {
   return round2(lines.filter((l) => l.Quantity !== -1).reduce((sum, l) => sum + l.Quantity * l.UnitPrice, 0));
@@ -107,7 +112,7 @@ function priceBasket(ctx: RequestContext) {
   // An unknown coupon is priced without a discount, which tells the app it is not valid.
   const coupon = findCoupon(textOf(body.CouponCode));
   if (coupon) {
-    discount = coupon.percent ? Math.round((sum * coupon.percent) / 100) : Math.min(coupon.amount, sum);
+    discount = couponDiscount(coupon, sum);
     offers.push({
       offerNo: coupon.code,
       description: say(ctx.lang, coupon.is, coupon.en),
@@ -213,8 +218,74 @@ function suggestions(ctx: RequestContext) {
   return [...picks.slice(0, 1), { iteminfo: [] }, ...picks.slice(1)];
 }
 
-/** `byCard`: sent to be paid on the card gateway (`MakePaidOrder`). */
-function placeOrder(ctx: RequestContext, byCard: boolean): number {
+// What an order costs is the back end's to say: every line is priced from the
+// restaurant's own menu (an offer line at its offer's price), the coupon as
+// the basket pricing gives it, and an order whose figures say otherwise is
+// refused, so no browser can set its own price.
+
+/** Equal to within a hundredth: "990.00" and 990, and sums of decimals. */
+const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.01;
+
+/** The record a main line orders, as the restaurant sells it: the offer's line when it names an offer. */
+function listedItem(line: OrderLine, menu: MenuData, offerLines: Map<string, MenuItem[]>): MenuItem | null {
+  const periodID = textOf(line.periodID);
+  const pool = periodID && periodID !== '00000' ? (offerLines.get(periodID) ?? []) : menu.items;
+  return pool.find((item) => String(item.no) === String(line.OrderedItemId)) ?? null;
+}
+
+function listedOption(line: OrderLine, item: MenuItem): { group: Infocode; amount: number } | null {
+  for (const group of item.infocodes) {
+    if (line.Infocode !== undefined && group.code !== line.Infocode) continue;
+    const option = group.options.find((o) =>
+      line.Infosubcode !== undefined ? o.subcode === line.Infosubcode : String(o.itemNo) === String(line.OrderedItemId),
+    );
+    if (option) return { group, amount: option.amount ?? 0 };
+  }
+  return null;
+}
+
+/**
+ * What the order costs by the menu (its lines less the coupon); null when a
+ * line is not the menu's or a figure of the order disagrees.
+ */
+export function priceOrder(order: Record<string, unknown>, lines: OrderLine[], store: Store, ctx: RequestContext): number | null {
+  const menu = menuOf(store, ctx);
+  const offerLines = new Map(offersFor(store.storeType, menu, ctx.lang).offers.map((o) => [o.periodID, o.lines]));
+  const mains = new Map<number, MenuItem>();
+  let gross = 0;
+  for (const line of lines) {
+    if (line.UnitPrice < 0) return null;
+    if (isMainLine(line)) {
+      const item = listedItem(line, menu, offerLines);
+      if (!item || !(line.Quantity > 0) || !sameAmount(line.UnitPrice, item.price ?? 0)) return null;
+      mains.set(line.LineNo, item);
+      gross += line.Quantity * (item.price ?? 0);
+      continue;
+    }
+    const main = mains.get(line.ParentLineNo);
+    const option = main ? listedOption(line, main) : null;
+    if (!option || !sameAmount(line.UnitPrice, option.amount)) return null;
+    // A removed ingredient (quantity -1) costs nothing; nothing else may be taken away.
+    if (line.Quantity === -1 && option.group.code === 'INGREDIENTS') continue;
+    if (!(line.Quantity > 0)) return null;
+    gross += line.Quantity * option.amount;
+  }
+  gross = round2(gross);
+  const coupon = findCoupon(textOf(order.CouponCode));
+  const discount = coupon ? couponDiscount(coupon, gross) : 0;
+  const price = round2(gross - discount);
+
+  const figure = (value: unknown, expected: number) => value === undefined || value === '' || sameAmount(numberOf(value), expected);
+  if (!sameAmount(numberOf(order.Price), price)) return null;
+  if (!figure(order.DiscountAmount, discount) || !figure(order.Tax, 0)) return null;
+  const paid = order.Paid_Amount === undefined || order.Paid_Amount === '' ? 0 : numberOf(order.Paid_Amount);
+  if (!(paid >= 0 && paid <= price + 0.005)) return null;
+  const points = order.pointsUsage === undefined || order.pointsUsage === '' ? 0 : numberOf(order.pointsUsage);
+  if (!(points >= 0)) return null;
+  return price;
+}
+
+function placeOrder(ctx: RequestContext, card: boolean): number {
   const body = bodyRecord(ctx);
   const order = optionalRecord(body.Order);
   if (!order || !Array.isArray(order.OrderItems) || order.OrderItems.length === 0) return -1;
@@ -232,14 +303,14 @@ function placeOrder(ctx: RequestContext, byCard: boolean): number {
   }
   const pickupDay = dayOf(order.Year_Pickup, order.Month_Pickup, order.Day_Pickup) ?? startOfDay(ctx.now);
   if (pickupDay < startOfDay(ctx.now) || !takesOrdersOn(store, pickupDay)) return -1;
+  const price = priceOrder(order, lines, store, ctx);
+  if (price === null) return -1;
 
   const login = textOf(order.Login);
   const user = login ? ctx.state.users.get(login) : undefined;
-  const price = numberOf(order.Price);
-  const charged = Number.isFinite(price) ? price : grossOf(lines);
   const points = numberOf(order.pointsUsage);
   // As the pricing does: never more points than the account holds or the order costs.
-  const pointsUsed = user && points > 0 ? Math.floor(Math.min(points, user.pointBalance, charged)) : 0;
+  const pointsUsed = user && points > 0 ? Math.min(Math.floor(points), user.pointBalance, Math.floor(price)) : 0;
   if (user) user.pointBalance -= pointsUsed;
 
   const transactionNo = ctx.state.orderNumber();
@@ -249,12 +320,13 @@ function placeOrder(ctx: RequestContext, byCard: boolean): number {
     login,
     status: 'In Progress',
     date: localDateTime(ctx.now),
+    placedAt: ctx.now.getTime(),
     storeNo: store.code,
     // A card order counts as paid only once its payment is assigned.
     paid: false,
-    byCard,
-    grossAmount: charged,
-    balance: Math.max(0, round2(charged - pointsUsed)),
+    card,
+    grossAmount: price,
+    balance: Math.max(0, round2(price - pointsUsed)),
     lines: lines.map(
       (l): StoredOrderLine => ({
         lineNo: l.LineNo,
@@ -277,10 +349,11 @@ function assignPayment(ctx: RequestContext): TextReply {
   return new TextReply('OK');
 }
 
+/** Answers for the signed-in account's own orders only: any other order number is as good as unknown. */
 function checkPreviousOrder(ctx: RequestContext) {
   const body = bodyRecord(ctx);
   const wanted = textOf(body.orderID);
-  const order = ctx.state.orders.find((o) => String(o.transactionNo) === wanted || o.orderID === wanted);
+  const order = ctx.state.orders.find((o) => (String(o.transactionNo) === wanted || o.orderID === wanted) && o.login === ctx.login);
   const store = storeOrFail(textOf(body.StoreNo), ctx);
   if (!order) return { ok: false };
   const menu = menuOf(store, ctx);
@@ -313,7 +386,7 @@ export const basketHandlers: HandlerTable = {
   MakeUnpaidOrder: { run: (ctx) => placeOrder(ctx, false) },
   MakePaidOrder: { run: (ctx) => placeOrder(ctx, true) },
   AssignOrderPayment: { run: assignPayment },
-  CheckPreviousOrder: { run: checkPreviousOrder },
+  CheckPreviousOrder: { needsToken: true, run: checkPreviousOrder },
   GetTimeSlotsFromDefaultSchedule: { run: timeSlots },
   GetTimeSlotsDelivery: { run: () => ({ prepaymentOnly: false, pickUpIntervals: [] }) },
 };

@@ -96,6 +96,6 @@ export function transactionOf(order: StoredOrder, ctx: RequestContext): Transact
  */
 export function ordersOf(login: string, ctx: RequestContext): Transaction[] {
   return ctx.state.orders
-    .filter((o) => o.login === login && (o.paid || !o.byCard))
+    .filter((o) => o.login === login && (o.paid || !o.card))
     .map((o) => transactionOf(o, ctx));
 }

@@ -58,21 +58,35 @@ function returnAddressFault(ctx: RequestContext, fields: Record<string, string>)
   return null;
 }
 
+/** How long after an order is placed the first page load may claim its payment. */
+export const PAYMENT_CLAIM_MS = 60 * 60 * 1000;
+
+/**
+ * The check hash, for a form that matches a card order of the page load
+ * (`userID`) asking. The order request carries no page load, so the first
+ * page load the hash is signed for, within the hour after the order, is the
+ * order's; no other gets one for it. Every refusal reads the same, so the
+ * answers tell nobody which order numbers exist or what they cost.
+ */
 function checkHash(ctx: RequestContext): JsonReply | string {
   const fields = ctx.query;
-  const text = (is: string, en: string) => say(ctx.lang, is, en);
-  if (fields.merchantid !== DEMO_MERCHANT_ID || fields.paymentgatewayid !== DEMO_PAYMENT_GATEWAY_ID) {
-    return refuse(text('Óþekktur söluaðili', 'Unknown merchant'));
-  }
-  if (fields.currency !== DEMO_CURRENCY) return refuse(text('Ógildur gjaldmiðill', 'Invalid currency'));
+  const refusal = refuse(say(ctx.lang, 'Ekki tókst að hefja greiðsluna', 'The payment could not be started'));
+  const pageLoad = fields.userID ?? '';
+  if (pageLoad === '') return refusal;
+  if (fields.merchantid !== DEMO_MERCHANT_ID || fields.paymentgatewayid !== DEMO_PAYMENT_GATEWAY_ID) return refusal;
+  if (fields.currency !== DEMO_CURRENCY) return refusal;
   const order = orderOf(ctx, fields.orderid);
-  if (!order) return refuse(text('Pöntun fannst ekki', 'No such order'));
-  if (order.paid) return refuse(text('Pöntunin er þegar greidd', 'The order is already paid'));
-  if (fields.amount !== amountDue(order)) return refuse(text('Upphæðin passar ekki við pöntunina', 'The amount does not match the order'));
-  const fault = returnAddressFault(ctx, fields);
-  if (fault) return refuse(text(`Ógild vefslóð: ${fault}`, `Return address not allowed: ${fault}`));
+  if (!order || !order.card || order.paid) return refusal;
+  if (order.payingPageLoad === undefined ? !claimable(order, ctx.now) : order.payingPageLoad !== pageLoad) return refusal;
+  if (fields.amount !== amountDue(order)) return refusal;
+  if (returnAddressFault(ctx, fields)) return refusal;
+  order.payingPageLoad = pageLoad;
   // The hash is a JSON text string.
   return siteOf(ctx).signer.sign(fields, CHECK_HASH_FIELDS);
+}
+
+function claimable(order: StoredOrder, now: Date): boolean {
+  return order.placedAt !== undefined && now.getTime() - order.placedAt < PAYMENT_CLAIM_MS;
 }
 
 /** The gateway's result fields from the query, or from a form body (the server-to-server call). */
@@ -82,18 +96,31 @@ function resultFields(ctx: RequestContext): URLSearchParams {
   return fields;
 }
 
-/** Marks the order paid when the gateway's signed result says so; the reason when it does not. */
-function acceptResult(ctx: RequestContext, fields: URLSearchParams): string | null {
+/** The order of a result the gateway signed with this status, or why there is none. */
+function signedResultOrder(ctx: RequestContext, fields: URLSearchParams, status: 'OK' | 'DECLINED'): StoredOrder | string {
   if (!siteOf(ctx).signer.verify(fields, RESULT_FIELDS, fields.get(RESULT_SIGNATURE_FIELD))) return 'Invalid signature';
-  if (fields.get('status') !== 'OK') return 'Not paid';
+  if (fields.get('status') !== status) return status === 'OK' ? 'Not paid' : 'Not declined';
   const order = orderOf(ctx, fields.get('orderid') ?? undefined);
   if (!order) return 'No such order';
   const transactionNo = fields.get('transactionNo');
   if (transactionNo !== null && Number(transactionNo) !== order.transactionNo) return 'Wrong order';
+  return order;
+}
+
+/** Marks the order paid when the gateway's signed result says so; the reason when it does not. */
+function acceptResult(ctx: RequestContext, fields: URLSearchParams): string | null {
+  const order = signedResultOrder(ctx, fields, 'OK');
+  if (typeof order === 'string') return order;
   if (fields.get('amount') !== amountDue(order)) return 'Wrong amount';
   order.paid = true;
   order.cardPayment = { reference: fields.get('reference') ?? '', authorizationCode: fields.get('authorizationcode') ?? '' };
   return null;
+}
+
+/** Why the error return is not the gateway's signed word on a declined payment of a known order, else null. */
+function declineFault(ctx: RequestContext, fields: URLSearchParams): string | null {
+  const order = signedResultOrder(ctx, fields, 'DECLINED');
+  return typeof order === 'string' ? order : null;
 }
 
 /** Sends the browser on to `redirect`, but only to a page of the app. */
@@ -125,8 +152,14 @@ export const teyaHandlers: HandlerTable = {
       return { ok: true };
     },
   },
-  // A declined payment changes nothing; the guest goes back to the app's error page.
-  PaymentError: { run: (ctx) => backToApp(ctx, APP_ERROR_PAGE) },
+  // A declined payment changes nothing; the guest goes back to the app's error page, on the gateway's word only.
+  PaymentError: {
+    run: (ctx) => {
+      const fault = declineFault(ctx, resultFields(ctx));
+      if (fault) throw new DemoError(400, fault);
+      return backToApp(ctx, APP_ERROR_PAGE);
+    },
+  },
   // The card-token road (no screen starts it): canned 3-D Secure and sale answers.
   PaymentEnrollment: {
     run: (ctx) => {

@@ -5,6 +5,7 @@ import { loadLocale } from '@/core/i18n/i18n';
 import { installShellDouble, removeShellDouble, shellDoubleCalls } from '@/core/platform/doubles';
 import type { CheckoutForm } from '@/core/model/basketRules';
 import type { BasketLine } from '@/core/model/menuModel';
+import { CookieKey, readCookieRecord } from '@/core/cookies';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { mountIn, rig, settle, type Rig } from '@/frame/headersTestKit';
 import Complete from './Complete.vue';
@@ -130,16 +131,34 @@ describe('OrderDetailsInfo', () => {
 });
 
 describe('the success page', () => {
-  it('on the web, for the return of the last card order: empties the basket, step 1, tells the drawer, shows the order', async () => {
-    const setup = await withBasket('/payment/success?language=en-us&correlationID=r&storeNo=R01&transactionNo=815', lastOrder());
+  it('on the web, for the return of the last card order: empties the basket, step 1, tells the drawer, shows the order in its place', async () => {
+    const setup = await withBasket('/menu', lastOrder());
+    await setup.router.push('/payment/success?language=en-us&correlationID=r&storeNo=R01&transactionNo=815');
     const completed = vi.fn();
     globalEventBus.emitter.on('payment:paymentCompleted', completed);
     mountIn(PaymentSuccess, setup);
     await vi.waitFor(() => expect(setup.router.currentRoute.value.name).toBe('complete'));
     const basket = useBasketStore();
     expect([basket.items.length, basket.orderStep, completed.mock.calls.length]).toEqual([0, 1, 1]);
-    expect(basket.order?.orderId).toBe(815);
+    expect(basket.order).toMatchObject({ orderId: 815, completed: true });
+    expect(readCookieRecord(CookieKey.LAST_ORDER)).toMatchObject({ orderId: 815, completed: true });
     expect(posted).toEqual([{ event: 'payment:paymentCompleted' }]);
+    // The completion took the success address's place: Back leads to the page before it.
+    setup.router.back();
+    await vi.waitFor(() => expect(setup.router.currentRoute.value.path).toBe('/menu'));
+    globalEventBus.emitter.off('payment:paymentCompleted', completed);
+  });
+
+  it('a second arrival for the finished order (Back, a reopened address) shows the order and changes nothing', async () => {
+    const setup = await withBasket('/payment/success?transactionNo=815', lastOrder({ completed: true }));
+    const completed = vi.fn();
+    globalEventBus.emitter.on('payment:paymentCompleted', completed);
+    mountIn(PaymentSuccess, setup);
+    await vi.waitFor(() => expect(setup.router.currentRoute.value.name).toBe('complete'));
+    const basket = useBasketStore();
+    // The new basket and its checkout step stay as they were.
+    expect([basket.items.length, basket.orderStep, completed.mock.calls.length]).toEqual([1, 3, 0]);
+    expect(basket.order).toMatchObject({ orderId: 815, completed: true });
     globalEventBus.emitter.off('payment:paymentCompleted', completed);
   });
 
@@ -149,15 +168,16 @@ describe('the success page', () => {
     ['a number that is not one', '/payment/success?transactionNo=815abc', lastOrder()],
     ['a last order paid at pickup', '/payment/success?transactionNo=815', lastOrder({ pay: 'place' })],
     ['no last order', '/payment/success?transactionNo=815', null],
-  ])('changes nothing for a link with %s, and leads home', async (_label, path, order) => {
+    ['an earlier order, finished before', '/payment/success?transactionNo=814', lastOrder({ completed: true })],
+  ])('changes nothing for a link with %s, says nothing of a payment and leads home', async (_label, path, order) => {
     const setup = await withBasket(path, order);
     const wrapper = mountIn(PaymentSuccess, setup);
     await settle();
     const basket = useBasketStore();
     expect([basket.items.length, basket.orderStep]).toEqual([1, 3]);
     expect(setup.router.currentRoute.value.name).toBe('paymentSuccess');
-    expect(wrapper.get('[data-test="payment-return-heading"]').text()).toBe('Payment success');
-    expect(wrapper.get('[data-test="payment-return-heading"]').classes()).toContain('bg-positive');
+    expect(wrapper.find('[data-test="payment-return-heading"]').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('Payment success');
     expect(wrapper.get('[data-test="payment-return-button"]').text()).toBe('Back');
   });
 

@@ -10,6 +10,7 @@ import { Loading, Platform, QSpinnerBall } from 'quasar';
 import { useVuelidate } from '@vuelidate/core';
 import { requiredIf, required, sameAs } from '@vuelidate/validators';
 import { ApiClient, guestMessage, isTimedOut, plainText } from '@/core/api/apiClient';
+import { failureSummary } from '@/core/api/failureSummary';
 import type { CheckInventoryLevelReply, Order, Store, UserCard } from '@/core/api/records';
 import { showNotice } from '@/core/app/notices';
 import { useBasketStore } from '@/core/stores/basketStore';
@@ -451,7 +452,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
         try {
           number = orderNumber(await ApiClient.makePaidOrder(order, store.code, store.companyName));
         } catch (failure) {
-          console.error('CKarfan:makePaidOrder', failure);
+          console.error('CKarfan:makePaidOrder', failureSummary(failure));
           if (isTimedOut(failure)) {
             answered = false;
             return orderWithoutAnswer();
@@ -472,7 +473,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
         try {
           number = orderNumber(await ApiClient.makeUnpaidOrder(order, store.code, store.companyName));
         } catch (failure) {
-          console.error('CKarfan:makeUnpaidOrder', failure);
+          console.error('CKarfan:makeUnpaidOrder', failureSummary(failure));
           if (isTimedOut(failure)) {
             answered = false;
             return orderWithoutAnswer();
@@ -522,7 +523,7 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
       );
       if (answer === 'OK') finishOrder(perOrderId.value);
     } catch (failure) {
-      console.error('CKarfan:assignOrderPayment', failure);
+      console.error('CKarfan:assignOrderPayment', failureSummary(failure));
     } finally {
       hide();
       ordering.value = false;

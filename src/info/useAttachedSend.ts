@@ -3,6 +3,7 @@ import { Loading } from 'quasar';
 import type { UploadFailure } from '@/widgets/upload';
 import { fileChosen, noAttachment, pressSend, uploadFailed, uploadSucceeded, type Attachment, type SendStep } from './attachment';
 import { showSendFailure, showUploadFailure } from './formNotices';
+import { failureSummary } from '@/core/api/failureSummary';
 
 export interface AttachedSendOptions {
   /** Names the form in the console ("ContactUs"). */
@@ -43,7 +44,7 @@ export function useAttachedSend(options: AttachedSendOptions) {
       await options.deliver(fileUrl);
       await options.delivered();
     } catch (failure) {
-      console.error(`${options.origin}: sending failed`, failure);
+      console.error(`${options.origin}: sending failed`, failureSummary(failure));
       showSendFailure(failure);
     } finally {
       sending.value = false;

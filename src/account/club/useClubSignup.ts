@@ -7,6 +7,7 @@ import { Loading } from 'quasar';
 import { useVuelidate } from '@vuelidate/core';
 import { helpers, required } from '@vuelidate/validators';
 import { ApiClient } from '@/core/api/apiClient';
+import { failureSummary } from '@/core/api/failureSummary';
 import type { User } from '@/core/api/records';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
@@ -73,7 +74,7 @@ export function useClubSignup(layout: SignupLayout) {
       userStore.setFavoriteItems(reply.favoriteItems ?? []);
       welcome.value = true;
     } catch (failure) {
-      console.error('SignupPage:confirm', failure);
+      console.error('SignupPage:confirm', failureSummary(failure));
       showCentredNotice('errorContactUpdate');
     } finally {
       Loading.hide();

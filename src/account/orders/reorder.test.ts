@@ -6,7 +6,8 @@ import type { MenuItem } from '@/core/model/menuModel';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useDataStore } from '@/core/stores/dataStore';
 import { useMainStore } from '@/core/stores/mainStore';
-import { demoRequests, demoSwitch, resetDemo } from '@/test/demo';
+import { ApiClient } from '@/core/api/apiClient';
+import { demoPin, demoRequests, demoSwitch, resetDemo } from '@/test/demo';
 import { repeatOrder, reorderLine } from './reorder';
 
 const kringlan: Store = { code: 'R01', name: 'Kringlan', companyName: 'Velmo', storeType: '0' };
@@ -52,6 +53,14 @@ function order(transactionNo: number, storeNo: string, items: MenuItem[]): Trans
 }
 
 const basketNos = () => useBasketStore().items.map((line) => line.no);
+
+/** Anna signed in: the back end answers about her own orders only. */
+async function signInAnna(): Promise<void> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await ApiClient.contactRegisterByPhone({ phone: '5551234', phoneNo: '5551234', country: 'IS' });
+  await ApiClient.contactLoginByPhone('5551234', await demoPin('5551234'));
+}
 
 beforeEach(async () => {
   setActivePinia(createPinia());
@@ -107,6 +116,7 @@ describe('repeating an order', () => {
     ['the reply says neither yes nor no: the basket stays', 70002, { status: 200, body: { result: 'ok' } }, 'failed', [1010], 'serviceUnavailable'],
     ['the reply is an HTML page: the basket stays', 70002, { status: 200, body: '<html></html>' }, 'failed', [1010], 'serviceUnavailable'],
   ])('at another restaurant, %s', async (_label, transactionNo, reply, outcome, basket, notice) => {
+    await signInAnna();
     if (reply) await demoSwitch({ name: 'CheckPreviousOrder', ...reply });
     const notify = vi.spyOn(Notify, 'create');
     vi.spyOn(console, 'error').mockImplementation(() => {});

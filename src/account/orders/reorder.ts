@@ -2,6 +2,7 @@
 
 import { Notify } from 'quasar';
 import type { Transaction } from '@/core/api/records';
+import { failureSummary } from '@/core/api/failureSummary';
 import { translate } from '@/core/i18n/i18n';
 import { cloneRecord } from '@/core/model/clone';
 import { sameItemNo, type MenuItem } from '@/core/model/menuModel';
@@ -74,7 +75,7 @@ export async function repeatOrder(transaction: Transaction, setWaiting: (waiting
     // A reply that says neither is no refusal: the check itself failed.
     throw new Error('the check of a previous order gave no answer');
   } catch (failure) {
-    console.error('OrderCard:repeatOrder', failure);
+    console.error('OrderCard:repeatOrder', failureSummary(failure));
     refuse('serviceUnavailable');
     return 'failed';
   } finally {

@@ -2,6 +2,7 @@ import { computed, getCurrentInstance, onUnmounted, ref } from 'vue';
 import { Notify } from 'quasar';
 import { ApiClient, clearApiToken } from '@/core/api/apiClient';
 import { retryLabel } from '@/core/app/loadFailure';
+import { failureSummary } from '@/core/api/failureSummary';
 import { i18n } from '@/core/i18n/i18n';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
@@ -18,15 +19,6 @@ export type FormStep = 'input-phone' | 'input-sms';
 export const NO_COUNTRY_MASK = '###-####';
 export const PIN_LENGTH = 4;
 export const RESEND_DELAY_MS = 5000;
-
-/** What may reach the console of a failed request: never its address or parameters (the PIN is one). */
-function failureSummary(failure: unknown): { status?: unknown; data?: unknown } | string {
-  if (failure && typeof failure === 'object') {
-    const { status, data } = failure as { status?: unknown; data?: unknown };
-    return { status, data };
-  }
-  return String(failure);
-}
 
 /** The sign-in form's own notices: large, in the middle of the screen, the kit's default duration. */
 function centredNotice(key: string, color: 'accent' | 'primary', retry?: () => void): void {

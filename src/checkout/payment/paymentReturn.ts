@@ -20,3 +20,16 @@ export function returnMatchesLastOrder(order: CheckoutForm | null | undefined, t
   const orderId = order.orderId;
   return (typeof orderId === 'number' || typeof orderId === 'string') && String(orderId) === String(Number(named));
 }
+
+/**
+ * What a success address does on the web: finish the last order's card
+ * payment the first time; show it again, changing nothing, when it was
+ * finished before (Back, a reopened address); anything else is no return of
+ * ours and finishes nothing.
+ */
+export type SuccessArrival = 'finish' | 'finished-before' | 'not-ours';
+
+export function successArrival(order: CheckoutForm | null | undefined, transactionNo: unknown): SuccessArrival {
+  if (!returnMatchesLastOrder(order, transactionNo)) return 'not-ours';
+  return order?.completed === true ? 'finished-before' : 'finish';
+}

@@ -109,7 +109,7 @@ describe('PaymentsStore', () => {
     expect(request.method).toBe('GET');
     expect(request.query.split('&').map((pair) => pair.split('=')[0])).toEqual(['language', 'userID', 'merchantid', 'paymentgatewayid', 'orderid', 'currency', 'amount']);
     expect(request.query).toMatch(/^language=IS&/);
-    expect(noticeTexts()).toEqual(['Pöntun fannst ekki']);
+    expect(noticeTexts()).toEqual(['Ekki tókst að hefja greiðsluna']);
   });
 
   it('takes the hash as the text the back end answers', async () => {

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { getCurrentInstance, onMounted, onUnmounted } from 'vue';
 import { translate } from '../i18n/i18n';
+import { failureSummary } from '../api/failureSummary';
 import { showPersistentNotice } from './notices';
 import { isNativeShell } from '../platform/shell';
 import { useIntervalTimer } from './useIntervalTimer';
@@ -93,7 +94,7 @@ export function useAppVersionCheck({ intervalTime = VERSION_POLL_INTERVAL }: { i
     try {
       [running.semver, running.appversion] = await Promise.all([readVersionFile(SEMVER), readVersionFile(APP_VERSION)]);
     } catch (failure) {
-      console.warn('version files could not be read: no version poll', failure);
+      console.warn('version files could not be read: no version poll', failureSummary(failure));
       return false;
     }
     if (stopped) return false;

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
+import { failureSummary } from '../api/failureSummary';
 
 export interface IntervalTimerOptions {
   callback: () => unknown;
@@ -48,7 +49,7 @@ export function useIntervalTimer({ callback, checkDocumentVisibility = true, int
     try {
       await callback();
     } catch (failure) {
-      console.error('interval timer callback failed', failure);
+      console.error('interval timer callback failed', failureSummary(failure));
     } finally {
       running = false;
       schedule();

@@ -36,6 +36,8 @@ export interface CheckoutForm {
   delivery?: DeliveryAddress;
   totalDiscounted?: number;
   store?: Store | null;
+  /** The last order's card payment has come back and been finished on this side. */
+  completed?: boolean;
   [field: string]: unknown;
 }
 
@@ -130,9 +132,9 @@ export function lastOrderCopy(form: CheckoutForm): CheckoutForm {
 
 /** What the order-complete page reads of the last order, for when the whole form is too large to keep. */
 export function lastOrderSummary(form: CheckoutForm): CheckoutForm {
-  const { pay, orderId, phone, totalDiscounted, store, date, pickUpTime, cardBrand, card4 } = lastOrderCopy(form);
+  const { pay, orderId, phone, totalDiscounted, store, date, pickUpTime, cardBrand, card4, completed } = lastOrderCopy(form);
   // Fields the form does not have stay out of the cookie's JSON.
-  return { pay, orderId, phone, totalDiscounted, store, date, pickUpTime, cardBrand, card4 };
+  return { pay, orderId, phone, totalDiscounted, store, date, pickUpTime, cardBrand, card4, completed };
 }
 
 export function calculateBasketRequest(

@@ -1100,6 +1100,28 @@ describe('last order past its cookie budget', () => {
     // The form in memory keeps all of it.
     expect(basket.order?.message).toHaveLength(250);
   });
+
+  it('remembers a finished payment within the budget, whichever form the cookie holds', () => {
+    const form: CheckoutForm = {
+      orderId: 815,
+      pay: 'card',
+      phone: '5551234',
+      name: 'Jón',
+      date: '2025-01-12T00:00:00.000Z',
+      pickUpTime: { HH: '18', mm: '30' },
+      store: restaurant({ calendar: [] }),
+    };
+    for (const message of ['Takk', 'Þ'.repeat(250)]) {
+      basket.orderCompleted({ ...form, message });
+      basket.markOrderCompleted();
+      const stored = readCookieRecord<CheckoutForm>(CookieKey.LAST_ORDER)!;
+      expect(stored).toMatchObject({ orderId: 815, pay: 'card', completed: true });
+      expect(document.cookie.length).toBeLessThanOrEqual(COOKIE_BUDGET.LAST_ORDER);
+      expect(basket.order?.completed).toBe(true);
+      // The short message fits with the whole form; the long one leaves only the summary.
+      expect(stored.message).toBe(message === 'Takk' ? 'Takk' : undefined);
+    }
+  });
 });
 
 describe('small actions', () => {

@@ -586,6 +586,12 @@ const defineBasketStore = defineStore('BasketStore', {
       this.setOrder(form);
       writeCookieWithin(CookieKey.LAST_ORDER, form ? [lastOrderCopy(form), lastOrderSummary(form)] : [null]);
     },
+    /** The last order's payment was finished here; kept with it, so a second return of it changes nothing. */
+    markOrderCompleted(): void {
+      if (!this.order) return;
+      this.order = { ...this.order, completed: true };
+      writeCookieWithin(CookieKey.LAST_ORDER, [lastOrderCopy(this.order), lastOrderSummary(this.order)]);
+    },
 
     clearPoints(): void {
       this.pointsGained = 0;

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { ApiClient } from '../api/apiClient';
+import { failureSummary } from '../api/failureSummary';
 import type { MenuData, MenuGroup, PublishedOffers, Tag } from '../api/records';
 import { normalizeMenuItem, prepareOfferLine, type MenuItem } from '../model/menuModel';
 import { showLoadFailure } from '../app/loadFailure';
@@ -103,7 +104,7 @@ export const useDataStore = defineStore('DataStore', {
         this.offersFailed = false;
         if (published.coupons.length > 0) this.setCoupons(published);
       } catch (failure) {
-        console.error('DataStore:load', failure);
+        console.error('DataStore:load', failureSummary(failure));
         // The setup may still drop the restaurant (one it does not list); then
         // the guest chooses again and this menu was never theirs to miss.
         await setup?.catch(() => {});

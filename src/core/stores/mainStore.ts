@@ -5,6 +5,7 @@
 import { defineStore } from 'pinia';
 import { Loading } from 'quasar';
 import { ApiClient } from '../api/apiClient';
+import { failureSummary } from '../api/failureSummary';
 import type { GeneralSettings, Store, WebOrderSetup, WebTag } from '../api/records';
 import { CookieKey, readCookieRecord, removeCookie, writeCookie, writeCookieWithin } from '../cookies';
 import { checkStoreHours } from '../model/storeHours';
@@ -151,7 +152,7 @@ export const useMainStore = defineStore('MainStore', {
       try {
         reply = await ApiClient.getWebOrderSetup();
       } catch (failure) {
-        console.error('MainStore:load', failure);
+        console.error('MainStore:load', failureSummary(failure));
         this.setupFailed = true;
         showLoadFailure();
         return;

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia';
 import { Notify } from 'quasar';
 import dayjs from 'dayjs';
 import { ApiClient, failureText } from '../api/apiClient';
+import { failureSummary } from '../api/failureSummary';
 import type { FavoriteItem, Transaction, User, UserCard } from '../api/records';
 import { CookieKey, readCookieRecord, readCookieText, writeCookie, writeCookieWithin } from '../cookies';
 import { translate } from '../i18n/i18n';
@@ -139,7 +140,7 @@ export const useUserStore = defineStore('UserStore', {
         list = await ApiClient.getTransactionsByLogin(login);
       } catch (failure) {
         loaded = false;
-        console.error('UserStore:loadTransactions', failure);
+        console.error('UserStore:loadTransactions', failureSummary(failure));
         Notify.create({ type: 'negative', message: failureText(failure, translate('serviceUnavailable')), html: false });
       }
       this.setTransactions(list);
@@ -169,7 +170,7 @@ export const useUserStore = defineStore('UserStore', {
         if (!Array.isArray(reply)) throw new Error('malformed favourites reply');
         this.setFavoriteItems(reply);
       } catch (failure) {
-        console.error(`UserStore:${change}ItemToFavorite`, failure);
+        console.error(`UserStore:${change}ItemToFavorite`, failureSummary(failure));
         error?.();
         return;
       }

@@ -23,7 +23,7 @@ describe('board description', () => {
     ['nothing when the paragraph spans lines', '&lt;p&gt;Lax\nog&lt;/p&gt;', '10', ''],
     ['nothing for an empty description', '', '10', ''],
     ['nothing without a description', undefined, '10', ''],
-    ['hostile markup is sanitised', '&lt;p&gt;Lax&lt;img src=x onerror=alert(1)&gt;&lt;script&gt;alert(2)&lt;/script&gt;&lt;/p&gt;', '10', 'Lax<img src="x">'],
+    ['hostile markup is sanitised', '&lt;p&gt;Lax&lt;img src=x onerror=alert(1)&gt;&lt;script&gt;alert(2)&lt;/script&gt;&lt;/p&gt;', '10', 'Lax'],
   ])('%s', (_name, description, groupCode, html) => {
     expect(boardDescription({ description, groupCode })).toBe(html);
   });

@@ -110,7 +110,7 @@ describe('the short description', () => {
     ['nothing without a description', {}, [], ''],
     ['party platters take the web tag', { groupCode: '50000', description: '&lt;p&gt;Eigin&lt;/p&gt;' }, tags('<b>Veisla</b>', 'Dags fyrirvari'), '<b>Veisla</b><br><br>Dags fyrirvari'],
     ['an empty web tag falls back to the paragraph', { groupCode: '50000', description: '&lt;p&gt;Eigin&lt;/p&gt;' }, tags(''), '<p>Eigin</p>'],
-    ['hostile markup is sanitised', { description: '&lt;p&gt;Lax&lt;img src=x onerror=alert(1)&gt;&lt;/p&gt;' }, [], '<p>Lax<img src="x"></p>'],
+    ['hostile markup is sanitised', { description: '&lt;p&gt;Lax&lt;img src=x onerror=alert(1)&gt;&lt;/p&gt;' }, [], '<p>Lax</p>'],
   ])('%s', (_name, fields, webTags, html) => {
     expect(shortDescription(item(fields), webTags)).toBe(html);
   });

@@ -131,7 +131,7 @@ describe('what the order button does', () => {
 describe('the tile text', () => {
   const tags = [{ tagID: 'SetDescription', value: 'Veislur &amp; boð', internalDescription: '' }];
   it.each<[string, Partial<MenuItem>, string]>([
-    ['the title, unescaped and sanitised', { title: '&lt;b&gt;8 bitar&lt;/b&gt;&lt;img src=x onerror=alert(1)&gt;' }, '<b>8 bitar</b><img src="x">'],
+    ['the title, unescaped and sanitised', { title: '&lt;b&gt;8 bitar&lt;/b&gt;&lt;img src=x onerror=alert(1)&gt;' }, '<b>8 bitar</b>'],
     ['party platters take the web tag', { groupCode: '50000', title: 'eigin' }, 'Veislur &amp; boð<br><br>'],
     ['nothing without a title', {}, ''],
   ])('%s', (_name, fields, html) => {

@@ -114,12 +114,13 @@ async function decide(fields: Record<string, string>, action: 'pay' | 'decline' 
   return call(demo.gatewayUrl, '/securepay/decision', posted({ session, action }));
 }
 
+/** As the history tells: a card order is listed there only once it is paid. */
 async function isPaid(orderNo: number): Promise<boolean> {
   const history = (await call(demo, `/api/Account?Request=GetOrdersByLogin&UserLogin=${ANNA}&Param=${ANNA}`, { headers: bearer(token) }))
     .json as Transaction[];
   const order = history.find((t) => t.transactionNo === orderNo);
-  if (!order) throw new Error(`no order ${orderNo} in the history`);
-  return order.paid;
+  if (order && !order.paid) throw new Error(`card order ${orderNo} listed unpaid`);
+  return order !== undefined;
 }
 
 const REFUSAL = { error: [{ message: 'The payment could not be started' }] };

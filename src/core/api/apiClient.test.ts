@@ -298,7 +298,7 @@ describe("the client's edge", () => {
     },
     { name: 'MakeUnpaidOrder', send: (c) => c.makeUnpaidOrder({ StoreNo: 'R01' } as never, 'R01', 'Velmo ehf.') },
     { name: 'MakePaidOrder', send: (c) => c.makePaidOrder({ StoreNo: 'R01' } as never, 'R01', 'Velmo ehf.') },
-    { name: 'CheckPreviousOrder', send: (c) => c.checkPreviousOrder(815, 'R01') },
+    { name: 'CheckPreviousOrder', send: (c) => c.checkPreviousOrder(815, 'R01'), signedIn: true },
     { name: 'CheckVersion', send: (c) => c.CheckVersion({ version: '3.2.0' }) },
     { name: 'ContactRegisterByPhone', send: (c) => c.contactRegisterByPhone({ phone: '6151240', phoneNo: '6151240', country: 'IS' }) },
     { name: 'ContactLoginByPhone', send: (c, s) => demoPin(s.phone).then((pin) => c.contactLoginByPhone(s.login, pin)), signedIn: true },

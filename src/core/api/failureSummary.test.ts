@@ -54,10 +54,8 @@ describe('failure summary', () => {
         ApiClient.updateContactInfoNew({ login, firstName: 'Sigríður Leyndó', email: 'leynd@velmo.is', address1: 'Laugavegur 99' }, login),
       ),
     ];
-    // The raw failures do hold the secrets: that is what a log of them printed.
-    expect(everythingIn(failures[0])).toContain(token);
-    expect(everythingIn(failures[0])).toContain(wrongPin);
-    expect(everythingIn(failures[1])).toContain('leynd@velmo.is');
+    // The client rejects with the reply alone, never the request that carried the secrets.
+    for (const secret of [token, `Pass=${wrongPin}`, 'leynd@velmo.is', 'Bearer']) expect(everythingIn(failures)).not.toContain(secret);
 
     const summaries = failures.map(failureSummary);
     expect(summaries[0]).toEqual({ status: 400, data: expect.any(String) });

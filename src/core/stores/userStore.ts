@@ -137,7 +137,10 @@ export const useUserStore = defineStore('UserStore', {
       let list: Transaction[] = [];
       let loaded = true;
       try {
-        list = await ApiClient.getTransactionsByLogin(login);
+        const reply: unknown = await ApiClient.getTransactionsByLogin(login);
+        // A reply that is no list of orders is no history, and no empty one either.
+        if (!Array.isArray(reply)) throw new Error('the order history reply is not a list');
+        list = reply as Transaction[];
       } catch (failure) {
         loaded = false;
         console.error('UserStore:loadTransactions', failureSummary(failure));

@@ -52,8 +52,9 @@ function registerByPhone(ctx: RequestContext) {
   // The number is the login: the app sends `phoneNo` where it means the login in a few requests.
   const login = phone;
   if (!ctx.state.users.has(login)) ctx.state.users.set(login, newUser(login, phone, countryCode));
-  // The PIN goes out "by SMS": only the test hook can read it.
-  ctx.state.register(phone, login);
+  // The demo is the SMS service too: the PIN goes to its outbox (the console under `npm start`).
+  const { pin } = ctx.state.register(phone, login);
+  ctx.settings.sendSms(`SMS to ${phone}: ${pin}`);
   return { login };
 }
 

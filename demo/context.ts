@@ -52,6 +52,8 @@ export interface DemoSettings {
   processorAuthorisationUrl: string;
   /** The card gateway's signing secret and the app's origins. */
   payments: PaymentSite;
+  /** Where the demo, as the SMS service, sends a text. */
+  sendSms(line: string): void;
 }
 
 export interface RequestContext {

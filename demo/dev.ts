@@ -2,9 +2,14 @@
 
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { startDemo } from './server';
+import { SMS_NOTE, startDemo } from './server';
 
-const demo = await startDemo({ port: 0, appDir: null, testHooks: process.env.DEMO_TEST_HOOKS === '1' });
+const demo = await startDemo({
+  port: 0,
+  appDir: null,
+  testHooks: process.env.DEMO_TEST_HOOKS === '1',
+  smsLog: (line) => console.log(line),
+});
 
 const vite = await createServer({
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -21,6 +26,7 @@ await vite.listen();
 const local = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 demo.allowReturnOrigin(local);
 console.log(`Velmo Sushi dev: ${local} (API ${demo.url}, card gateway ${demo.gatewayUrl})`);
+console.log(SMS_NOTE);
 
 let closing = false;
 async function shutdown() {

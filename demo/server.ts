@@ -33,6 +33,12 @@ export interface DemoOptions {
   processorAuthorisationUrl?: string;
   /** Start with the 500-product menu; default from DEMO_LARGE_MENU. */
   largeMenu?: boolean;
+  /**
+   * The SMS stand-in's outbox: one line per PIN sent ("SMS to 5551234: 1234").
+   * `npm start` writes them to its console; by default they go nowhere, so
+   * the many demos the tests start stay quiet.
+   */
+  smsLog?: (line: string) => void;
 }
 
 export interface DemoHandle {
@@ -48,6 +54,8 @@ export interface DemoHandle {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const DEFAULT_PROCESSOR_URL = 'https://processor.invalid/rpc/RequestAuthorisation';
+/** What the start line says of the SMS stand-in, for the scripts that print its outbox. */
+export const SMS_NOTE = 'The demo is the SMS service too: each sign-in PIN it sends is printed here as "SMS to <phone>: <PIN>".';
 /** Where the app's demo build posts the hosted-page form (see `registerGatewayHop`). */
 export const GATEWAY_HOP_PATH = '/__demo/gateway';
 
@@ -78,6 +86,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
     processorAuthorisationUrl:
       opts.processorAuthorisationUrl || process.env.VITE_PROCESSOR_AUTHORISATION_URL || DEFAULT_PROCESSOR_URL,
     payments,
+    sendSms: opts.smsLog ?? (() => {}),
   };
 
   const uploads = await UploadStore.create();

@@ -2,10 +2,11 @@
 
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { startDemo } from './server';
+import { SMS_NOTE, startDemo } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
-// The gateway's address is built into the app, so it sits on a predictable port.
+// The card gateway's stand-in sits next to the app's port unless told otherwise; the
+// app reaches it through the demo's /__demo/gateway hop, so any free port (0) does.
 const gatewayPort = Number(process.env.DEMO_GATEWAY_PORT ?? (port === 0 ? 0 : port + 1));
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const appDir = existsSync(`${distDir}/index.html`) ? distDir : null;
@@ -18,8 +19,10 @@ const demo = await startDemo({
   gatewayPort,
   appDir,
   testHooks: process.env.DEMO_TEST_HOOKS === '1',
+  smsLog: (line) => console.log(line),
 });
-console.log(`Velmo Sushi demo: ${demo.url}/`);
+console.log(`Velmo Sushi demo: ${demo.url}/ (card gateway stand-in: ${demo.gatewayUrl})`);
+console.log(SMS_NOTE);
 
 let closing = false;
 async function shutdown() {

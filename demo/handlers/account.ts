@@ -52,8 +52,9 @@ function registerByPhone(ctx: RequestContext) {
   const countryCode = textOf(body.countryCode);
   // The number is the login: the app sends `phoneNo` where it means the login in a few requests.
   const login = phone;
-  // The PIN goes out "by SMS": only the test hook can read it.
-  if (!ctx.state.register(phone, login)) {
+  // The demo is the SMS service too: the PIN goes to its outbox (the console under `npm start`).
+  const registration = ctx.state.register(phone, login);
+  if (!registration) {
     throw new DemoError(
       429,
       say(
@@ -64,6 +65,7 @@ function registerByPhone(ctx: RequestContext) {
     );
   }
   if (!ctx.state.users.has(login)) ctx.state.users.set(login, newUser(login, phone, countryCode));
+  ctx.settings.sendSms(`SMS to ${phone}: ${registration.pin}`);
   return { login };
 }
 

@@ -348,7 +348,10 @@ test.describe('unavailable products', () => {
   test('at a lunch-only slot a card order is charged at the gateway without the line left out', async ({ page, context, request, baseURL }, info) => {
     test.skip(isPhone(info), 'a desktop device only: a phone disables its order button (below)');
     // Tuna maki (1.790 kr.) and the mixed sashimi (3.990 kr.), not made for slots from 14:00; 10 % off.
-    const lines = [await menuLine(request, 'R01', '1002'), await menuLine(request, 'R01', '1022')];
+    const maki = await menuLine(request, 'R01', '1002');
+    // As the tile adds it: with its pack of 8 pieces chosen.
+    ((maki.infocodes as { options: Line[] }[])[0]!.options[0]!).checked = true;
+    const lines = [maki, await menuLine(request, 'R01', '1022')];
     await guestWithBasket({ request, context, baseURL }, 'R01', lines);
     await openCheckout(page, info);
     await passSuggestions(page);
@@ -651,10 +654,13 @@ test.describe('the suggestions as product tiles', () => {
     await expect(tiles.locator('[data-test="favorite"]')).toHaveCount(0);
     const gyoza = tiles.filter({ hasText: 'Gyoza' });
     await expect(gyoza.locator('[data-test="tile-order"]')).toHaveText('Select');
+    const address = page.url();
     await gyoza.locator('[data-test="tile-order"]').click();
-    // The desktop also goes to the product's address, whose menu tile opens the same detail beneath.
-    const detail = page.locator('[data-test="product-details"]').last();
+    // One detail, over the checkout: the page behind keeps its address.
+    const detail = page.locator('[data-test="product-details"]');
     await expect(detail).toContainText('Choose a dip');
+    await expect(detail).toHaveCount(1);
+    expect(page.url()).toBe(address);
     await detail.getByRole('button', { name: 'Wasabi mayo' }).click();
     await detail.locator('[data-test="detail-panta"]').click();
     await expect(page.locator('[data-test="product-details"]')).toHaveCount(0);

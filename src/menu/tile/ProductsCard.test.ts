@@ -20,9 +20,9 @@ const dialogOpen = () => document.querySelector('.q-dialog [data-test="product-d
 const detailShown = () => vi.waitFor(() => expect(dialogOpen()).toBe(true));
 const inDialog = (test: string) => document.querySelectorAll<HTMLElement>(`.q-dialog [data-test="${test}"]`);
 
-async function tile(card: MenuItem, { width = DESKTOP, path = '/products/0', setup = () => {} } = {}) {
+async function tile(card: MenuItem, { width = DESKTOP, path = '/products/0', setup = () => {}, inPlace = false } = {}) {
   const component = width === DESKTOP ? ProductsCard : ProductsCardMobile;
-  const mounted = await mountAt(component, { props: { card }, path, width, setup });
+  const mounted = await mountAt(component, { props: inPlace ? { card, inPlace } : { card }, path, width, setup });
   const basket = useBasketStore();
   const press = async () => {
     await mounted.wrapper.get('[data-test="tile-order"]').trigger('click');
@@ -42,6 +42,17 @@ describe('the order button', () => {
     await t.press();
     if (expected.dialog) await detailShown();
     expect({ dialog: dialogOpen(), path: t.path(), lines: t.basket.items.length, panta: t.wrapper.emitted('pantaClick')?.length ?? 0 }).toEqual(expected);
+  });
+
+  it.each([
+    ['its order button', '[data-test="tile-order"]'],
+    ['its title', '[data-test="tile-title"]'],
+  ])('on a tile shown in place, %s opens the detail and leaves the address to the page behind', async (_name, target) => {
+    const t = await tile(roll(), { path: '/about', inPlace: true });
+    await t.wrapper.get(target).trigger('click');
+    await settle();
+    await detailShown();
+    expect(t.path()).toBe('/about');
   });
 
   it('adds a copy priced by the line rule, with its own id, leaving the menu record alone', async () => {

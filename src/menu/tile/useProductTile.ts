@@ -40,7 +40,11 @@ function choiceFlags(card: MenuItem): string {
 }
 
 /** What the desktop and the phone tile share: the dialog, the address, the order button. */
-export function useProductTile(props: TileProps, emit: () => void, { offerRoutes }: { offerRoutes: Ref<boolean> }) {
+export function useProductTile(
+  props: TileProps,
+  emit: () => void,
+  { offerRoutes, inPlace }: { offerRoutes: Ref<boolean>; inPlace?: Ref<boolean> },
+) {
   const route = useRoute();
   const router = useRouter();
   const basket = useBasketStore();
@@ -133,7 +137,13 @@ export function useProductTile(props: TileProps, emit: () => void, { offerRoutes
   globalEventBus.emitter.on('closeDetailed', closeDialog);
   onUnmounted(() => globalEventBus.emitter.off('closeDetailed', closeDialog));
 
+  // A tile shown over another page (the checkout's suggestions) opens its
+  // detail where it is: the address belongs to the page behind.
   function goToProductRoute(): void {
+    if (inPlace?.value) {
+      openDialog();
+      return;
+    }
     router.push(productAddress.value).catch((failure: unknown) => console.error('ProductsCard: navigation failed', failure));
   }
 
@@ -157,7 +167,7 @@ export function useProductTile(props: TileProps, emit: () => void, { offerRoutes
   function handleOrderClick(): void {
     const action = orderAction(isDesktop.value, props.card.configurable === true);
     if (action.openDialog) openDialog();
-    if (action.goToRoute) goToProductRoute();
+    if (action.goToRoute && !inPlace?.value) goToProductRoute();
     if (action.add) addToCard(currentCard());
     if (action.emitPanta) emit();
   }

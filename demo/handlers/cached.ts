@@ -1,16 +1,16 @@
 // The back end's cached reads: setup, a restaurant's menu and its offers.
 
 import { DemoError, type HandlerTable, type RequestContext } from '../context';
-import { menuFor } from '../data/menu';
+import { menuFor, type MenuOptions } from '../data/menu';
 import { offersFor } from '../data/offers';
 import { webOrderSetup, withoutHomeTags } from '../data/setup';
 import { findStore } from '../data/stores';
 import { say } from './common';
 
-function menuOf(ctx: RequestContext, largeMenu: boolean) {
+function menuOf(ctx: RequestContext, options: MenuOptions) {
   const store = findStore(ctx.query.storeNo, ctx.now);
   if (!store) throw new DemoError(404, say(ctx.lang, 'Óþekktur veitingastaður', 'Unknown restaurant'));
-  return { store, menu: menuFor(store.code, store.storeType, ctx.lang, ctx.now, { largeMenu }) };
+  return { store, menu: menuFor(store.code, store.storeType, ctx.lang, ctx.now, options) };
 }
 
 export const cachedReads: HandlerTable = {
@@ -20,10 +20,10 @@ export const cachedReads: HandlerTable = {
       return ctx.state.config.homeWebTags ? setup : withoutHomeTags(setup);
     },
   },
-  all: { run: (ctx) => menuOf(ctx, ctx.state.config.largeMenu).menu },
+  all: { run: (ctx) => menuOf(ctx, ctx.state.config).menu },
   getAllPublishedOffers: {
     run: (ctx) => {
-      const { store, menu } = menuOf(ctx, false);
+      const { store, menu } = menuOf(ctx, { largeMenu: false });
       return offersFor(store.storeType, menu, ctx.lang);
     },
   },

@@ -11,14 +11,13 @@
 //     (after a garbage collection); a menu whose end is not reached within
 //     BENCH_SCROLL_CAP_S seconds (120) counts as not reachable, with the heap
 //     at that moment. The static copy is scrolled the same way, for reference;
-//     (c) the interaction delay of "add" on a simple product's tile until the
+// (c) the interaction delay of "add" on a simple product's tile until the
 //     basket badge shows it (Event Timing): the first press and the later
 //     ones, on arrival and after scrolling to the end.
 // Run after `vite build` (`npm run bench:menu` does both). Prints each figure
-// with its target and exits non-zero when a target is missed.
+// with its target and exits 1 when a target is missed (2 when it cannot measure).
 
-import { rmSync, writeFileSync } from 'node:fs';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { blockedAt } from '../demo/data/menu';

@@ -1,6 +1,6 @@
 // The sample data is a contract: the app's tests are written against these cases.
 import { describe, expect, it } from 'vitest';
-import { blockedAt, catalogue, menuFor } from './data/menu';
+import { blockedAt, catalogue, menuFor, menuSizeSetting } from './data/menu';
 import { webOrderSetup } from './data/setup';
 import { buildStores, hoursOn } from './data/stores';
 import { startOfDay } from './data/time';
@@ -178,5 +178,26 @@ describe('menus', () => {
 
   it('grow to 500 products with the large-menu switch', () => {
     expect(menuFor('R01', '0', 'is', now, { largeMenu: true }).items).toHaveLength(500);
+  });
+
+  it.each([
+    ['cut to the first products of the sample', 50, false],
+    ['filled up', 2000, false],
+    ['empty', 0, false],
+    ['sized over the large-menu switch', 2000, true],
+  ])('come %s with a menu size (%i)', (_, size, largeMenu) => {
+    const items = menuFor('R01', '0', 'is', now, { largeMenu, menuSize: size }).items;
+    expect(items).toHaveLength(size);
+    expect(new Set(items.map((i) => String(i.no))).size).toBe(size);
+    expect(new Set(items.map((i) => i.menuItemID)).size).toBe(size);
+    // The sample's own products come first, in their order, so the usual tests' products are there.
+    const sample = kringlan.items.map((i) => i.no);
+    expect(items.slice(0, sample.length).map((i) => i.no)).toEqual(sample.slice(0, size));
+  });
+
+  it('take their size from DEMO_MENU_SIZE, a whole number of products', () => {
+    expect([undefined, '', ' '].map(menuSizeSetting)).toEqual([null, null, null]);
+    expect(['2000', ' 50 ', '0'].map(menuSizeSetting)).toEqual([2000, 50, 0]);
+    for (const wrong of ['x', '-1', '1.5', '1e3', '10001']) expect(() => menuSizeSetting(wrong), wrong).toThrow(/DEMO_MENU_SIZE/);
   });
 });

@@ -3,6 +3,7 @@
 // when test hooks are on.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isMenuSize, MAX_MENU_SIZE } from './data/menu';
 import { rawBodyOf } from './dispatcher';
 import type { DemoConfig, DemoState, DemoSwitch, PublishedVersion, SlotPlan, UpdateStatus } from './state';
 import type { UploadStore } from './uploads';
@@ -56,7 +57,13 @@ function parseConfig(body: Record<string, unknown>, current: DemoConfig): DemoCo
   const next = { ...current };
   if (body.largeMenu !== undefined) {
     if (typeof body.largeMenu !== 'boolean') throw new HookError('largeMenu must be a boolean');
+    // The switch asks for the 500 products (or none) whatever size was set before.
     next.largeMenu = body.largeMenu;
+    next.menuSize = null;
+  }
+  if (body.menuSize !== undefined) {
+    if (body.menuSize !== null && !isMenuSize(body.menuSize)) throw new HookError(`menuSize must be 0..${MAX_MENU_SIZE} products, or null`);
+    next.menuSize = body.menuSize;
   }
   if (body.updateStatus !== undefined) {
     if (!UPDATE_STATUSES.includes(body.updateStatus as UpdateStatus)) throw new HookError('updateStatus must be none, light or force');

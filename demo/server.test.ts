@@ -110,7 +110,36 @@ describe('configuration hook', () => {
     expect((await call(demo, '/api/service?Request=CheckVersion')).json).toEqual({ updateStatus: 'none' });
   });
 
-  it('refuses unknown values', async () => {
-    expect((await postJson(demo, '/__demo/config', { updateStatus: 'soon' })).status).toBe(400);
+  it('sizes the menu to a number of products, the large-menu switch setting it back to 500', async () => {
+    const menuLength = async () => ((await call(demo, '/api/cached/all?language=is-is&storeNo=R01')).json as { items: unknown[] }).items.length;
+    expect((await postJson(demo, '/__demo/config', { menuSize: 2000 })).json).toMatchObject({ menuSize: 2000 });
+    expect(await menuLength()).toBe(2000);
+    await postJson(demo, '/__demo/config', { largeMenu: true });
+    expect(await menuLength()).toBe(500);
+    await postJson(demo, '/__demo/config', { largeMenu: true, menuSize: 50 });
+    expect(await menuLength()).toBe(50);
+    await call(demo, '/__demo/reset', { method: 'POST' });
+    expect(await menuLength()).toBeLessThan(500);
+  });
+
+  it('starts with the menu size it is given', async () => {
+    const sized = await startDemo({ port: 0, menuSize: 2000 });
+    try {
+      const menu = (await call(sized, '/api/cached/all?language=is-is&storeNo=R01')).json as { items: unknown[] };
+      expect(menu.items).toHaveLength(2000);
+    } finally {
+      await sized.close();
+    }
+    await expect(startDemo({ port: 0, menuSize: -1 })).rejects.toThrow(/menuSize/);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an unknown update verdict', { updateStatus: 'soon' }],
+    ['a negative menu size', { menuSize: -1 }],
+    ['a menu size in pieces', { menuSize: 1.5 }],
+    ['a menu size as text', { menuSize: '2000' }],
+    ['a menu size past the largest', { menuSize: 10_001 }],
+  ])('refuses %s', async (_, body) => {
+    expect((await postJson(demo, '/__demo/config', body)).status).toBe(400);
   });
 });

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { notFoundHandler, readableUrl, registerAppFiles } from './appFiles';
 import type { DemoSettings } from './context';
+import { isMenuSize, menuSizeSetting } from './data/menu';
 import { registerApi } from './dispatcher';
 import { createGateway, HOSTED_PAGE_PATH } from './gateway';
 import { registerTestHooks } from './hooks';
@@ -39,6 +40,8 @@ export interface DemoOptions {
    * the many demos the tests start stay quiet.
    */
   smsLog?: (line: string) => void;
+  /** Start with a menu of exactly this many products (wins over `largeMenu`); default from DEMO_MENU_SIZE. */
+  menuSize?: number | null;
 }
 
 export interface DemoHandle {
@@ -69,9 +72,11 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoHandle> {
   const host = asked === 'localhost' ? '127.0.0.1' : asked;
   const appDir = opts.appDir ? resolve(opts.appDir) : null;
   if (appDir && !existsSync(resolve(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}`);
+  if (opts.menuSize != null && !isMenuSize(opts.menuSize)) throw new Error(`menuSize ${opts.menuSize} is not a number of products`);
 
   const state = new DemoState({
     largeMenu: opts.largeMenu ?? process.env.DEMO_LARGE_MENU === '1',
+    menuSize: opts.menuSize !== undefined ? opts.menuSize : menuSizeSetting(process.env.DEMO_MENU_SIZE),
     updateStatus: 'none',
     googlePayReady: false,
     googlePayPays: false,

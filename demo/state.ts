@@ -9,7 +9,10 @@ import { SlidingWindow } from './limits';
 export type UpdateStatus = 'none' | 'light' | 'force';
 
 export interface DemoConfig {
+  /** The 500-product menu. */
   largeMenu: boolean;
+  /** A menu of exactly this many products (wins over `largeMenu`); null: the sample menu. */
+  menuSize: number | null;
   updateStatus: UpdateStatus;
   /** What the wallet stand-in's readiness check answers. */
   googlePayReady: boolean;

@@ -1,8 +1,9 @@
 // `npm run bench:start`: how fast the start pages are for a new guest on a
 // phone. Builds the app, serves it with the demo back end on a free port and
-// runs Lighthouse (mobile preset, simulated throttling) three times on each
-// route in the local chromium, then prints the medians and the bundle sizes.
-// Exits non-zero when a target is missed, so it can serve as a check.
+// runs Lighthouse (mobile preset, simulated throttling) five times on each
+// route (BENCH_RUNS) in the local chromium, then prints the medians and the
+// bundle sizes. Exits non-zero when a target is missed, so it can serve as a
+// check.
 
 import { chromium } from '@playwright/test';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
@@ -13,23 +14,25 @@ import { join } from 'node:path';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/support/chromium';
 import { freePortSync } from '../e2e/support/port';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 // A restaurant of the demo, for the pages that need one chosen.
 const STORE_CODE = 'R01';
 
 interface Route {
   path: string;
   withStore: boolean;
+  /** The least performance score that meets the target. */
+  performance: number;
 }
 
 // The home page and the restaurant list as a first visit meets them; the menu with a restaurant chosen.
 const ROUTES: Route[] = [
-  { path: '/', withStore: false },
-  { path: '/store', withStore: false },
-  { path: '/products/0', withStore: true },
+  { path: '/', withStore: false, performance: 95 },
+  { path: '/store', withStore: false, performance: 95 },
+  { path: '/products/0', withStore: true, performance: 90 },
 ];
 
-const TARGETS = { performance: 90, lcpMs: 2500, cls: 0.05 };
+const TARGETS = { lcpMs: 2500, cls: 0.05 };
 
 interface RunFigures {
   performance: number;
@@ -53,9 +56,9 @@ function medians(runs: RunFigures[]): RunFigures {
 }
 
 /** What a route's medians miss of the targets, in words; empty when none. */
-function missedTargets(figures: RunFigures): string[] {
+function missedTargets(route: Route, figures: RunFigures): string[] {
   const missed: string[] = [];
-  if (figures.performance < TARGETS.performance) missed.push(`performance ${figures.performance} < ${TARGETS.performance}`);
+  if (figures.performance < route.performance) missed.push(`performance ${figures.performance} < ${route.performance}`);
   if (figures.lcpMs > TARGETS.lcpMs) missed.push(`LCP ${seconds(figures.lcpMs)} > ${seconds(TARGETS.lcpMs)}`);
   if (figures.cls > TARGETS.cls) missed.push(`CLS ${figures.cls.toFixed(3)} > ${TARGETS.cls}`);
   return missed;
@@ -190,7 +193,7 @@ async function main(): Promise<number> {
       const reportName = route.path.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
       for (let i = 0; i < RUNS; i++) runs.push(await measure(chrome, `${origin}${route.path}`, reportName));
       const figures = medians(runs);
-      const missed = missedTargets(figures);
+      const missed = missedTargets(route, figures);
       if (missed.length) failures++;
       console.log(row(route.withStore ? `${route.path} (${STORE_CODE})` : route.path, figures, missed));
     }
@@ -198,7 +201,8 @@ async function main(): Promise<number> {
     chrome?.kill();
     server.kill();
   }
-  console.log(`targets: performance >= ${TARGETS.performance}, LCP <= ${seconds(TARGETS.lcpMs)}, CLS <= ${TARGETS.cls}\n`);
+  const least = ROUTES.map((route) => `${route.performance} on ${route.path}`).join(', ');
+  console.log(`targets: performance >= ${least}; LCP <= ${seconds(TARGETS.lcpMs)}, CLS <= ${TARGETS.cls} on each\n`);
   // The size script checks the JavaScript and CSS budgets of the start page itself.
   const sizes = run('npm', ['run', 'size', '--silent', '--', '--summary']);
   return failures > 0 || sizes !== 0 ? 1 : 0;

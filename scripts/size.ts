@@ -1,9 +1,13 @@
-// Prints the gzip size of every built JavaScript chunk and the home route's
-// initial JavaScript and CSS: the entry chunk with everything it imports
-// statically, and their style sheets, which the page loads before anything
-// else. Fails when either is over its budget. For information it also adds
-// what a first visit of the home page fetches right after: the frame, the
-// home page and the start catalogue. `--summary` leaves out the chunk list.
+// Prints the gzip size of every built JavaScript chunk and the start page's
+// JavaScript and CSS, and fails when either is over its budget.
+// The JavaScript is counted as the browser fetches it before the first
+// paint: the module scripts of the built index.html, every module it
+// preloads (`<link rel="modulepreload">`, the frame's chunk among them), and
+// everything those import statically, each chunk once. The older, smaller
+// count (the entry and its static imports only) is printed beside it. The
+// CSS is the entry's style sheets. For information it also adds what a first
+// visit of the home page fetches right after: the frame, the home page and
+// the start catalogue. `--summary` leaves out the chunk list.
 // Run after `vite build`.
 
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -52,6 +56,45 @@ function builtFiles(folder: string, extension: string): string[] {
   });
 }
 
+/** One attribute's value in a tag's attribute text, quoted or not. */
+function attributeOf(attributes: string, name: string): string | undefined {
+  const found = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`, 'i').exec(attributes);
+  return found?.slice(1).find((value) => value !== undefined);
+}
+
+/** A page's address of a built file as its path in dist. */
+const distPath = (address: string | undefined) => address?.replace(/^\.?\//, '').split(/[?#]/)[0];
+
+/** The `src`/`href` of the module scripts and module preloads of a built page, as paths in dist. */
+function fetchedModules(html: string): { scripts: string[]; preloads: string[] } {
+  const scripts: string[] = [];
+  const preloads: string[] = [];
+  for (const [, tag = '', attributes = ''] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
+    const attribute = (name: string) => attributeOf(attributes, name);
+    if (tag.toLowerCase() === 'script' && attribute('type') === 'module') {
+      const src = distPath(attribute('src'));
+      if (src) scripts.push(src);
+    }
+    if (tag.toLowerCase() === 'link' && attribute('rel')?.toLowerCase().split(/\s+/).includes('modulepreload')) {
+      const href = distPath(attribute('href'));
+      if (href) preloads.push(href);
+    }
+  }
+  return { scripts, preloads };
+}
+
+/** The built files and every chunk they import statically, each once; a file the manifest lacks counts by itself. */
+function fileClosure(manifest: Manifest, files: string[]): Set<string> {
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key] as const));
+  const into = new Set<string>();
+  for (const file of files) {
+    const key = byFile.get(file);
+    if (key) staticClosure(manifest, [key], into);
+    else into.add(file);
+  }
+  return into;
+}
+
 /** The chunk under `key` and every chunk it imports statically, each once. */
 function staticClosure(manifest: Manifest, keys: string[], into = new Set<string>()): Set<string> {
   for (const key of keys) {
@@ -87,23 +130,34 @@ function main(): number {
   const entry = staticClosure(manifest, entries);
   const total = (files: Iterable<string>) => [...files].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
 
+  const { scripts, preloads } = fetchedModules(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const notBuilt = [...scripts, ...preloads].filter((file) => !sizes.has(file));
+  if (scripts.length === 0 || notBuilt.length > 0) {
+    console.error(`index.html: ${scripts.length === 0 ? 'no module script' : `not in dist: ${notBuilt.join(', ')}`}; cannot count the start page`);
+    return 2;
+  }
+  const beforePaint = fileClosure(manifest, [...scripts, ...preloads]);
+  const preloadedOnly = [...beforePaint].filter((file) => !entry.has(file));
+
   const missing = HOME_ROUTE_SOURCES.filter((source) => !chunkKey(manifest, source));
   if (missing.length > 0) console.warn(`not in the manifest (not counted): ${missing.join(', ')}`);
   const home = staticClosure(
     manifest,
     HOME_ROUTE_SOURCES.flatMap((source) => chunkKey(manifest, source) ?? []),
-    new Set(entry),
+    new Set(beforePaint),
   );
 
   const entryCss = styleSheets(manifest, entry);
   const homeCss = styleSheets(manifest, home);
 
-  console.log(`home route, initial JavaScript (entry and its static imports): ${kb(total(entry))} in ${entry.size} chunk(s), budget ${kb(BUDGET)}`);
-  console.log(`home route, initial CSS (the style sheets of those chunks):     ${kb(total(entryCss))} in ${entryCss.size} file(s), budget ${kb(CSS_BUDGET)}`);
-  console.log(`with the frame, the home page and the start catalogue:          ${kb(total(home))} JavaScript, ${kb(total(homeCss))} CSS`);
+  console.log(`start page, JavaScript before the first paint (module scripts, module preloads, their static imports): ${kb(total(beforePaint))} in ${beforePaint.size} chunk(s), budget ${kb(BUDGET)}`);
+  console.log(`  of which preloaded beside the entry: ${preloadedOnly.length > 0 ? preloadedOnly.map((file) => `${file} ${kb(sizes.get(file) ?? 0)}`).join(', ') : 'none'}`);
+  console.log(`  the older count, the entry and its static imports only: ${kb(total(entry))} in ${entry.size} chunk(s)`);
+  console.log(`start page, initial CSS (the style sheets of the entry's chunks): ${kb(total(entryCss))} in ${entryCss.size} file(s), budget ${kb(CSS_BUDGET)}`);
+  console.log(`with the frame, the home page and the start catalogue: ${kb(total(home))} JavaScript, ${kb(total(homeCss))} CSS`);
   let status = 0;
-  if (total(entry) > BUDGET) {
-    console.error(`initial JavaScript over budget by ${kb(total(entry) - BUDGET)}`);
+  if (total(beforePaint) > BUDGET) {
+    console.error(`JavaScript before the first paint over budget by ${kb(total(beforePaint) - BUDGET)}`);
     status = 1;
   }
   if (total(entryCss) > CSS_BUDGET) {

@@ -572,8 +572,22 @@ function withTwinEntries(item: MenuItem, twin: string, main: string): MenuItem {
 }
 
 const LARGE_MENU_SIZE = 500;
+/** The longest menu the demo makes: the benchmarks go up to 2000. */
+export const MAX_MENU_SIZE = 10_000;
 
-/** Fills the menu up to 500 products for the performance benchmark. */
+export function isMenuSize(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_MENU_SIZE;
+}
+
+/** `DEMO_MENU_SIZE`: a whole number of products, or nothing for the sample menu. */
+export function menuSizeSetting(text: string | undefined): number | null {
+  if (text === undefined || text.trim() === '') return null;
+  const size = /^\s*\d+\s*$/.test(text) ? Number(text) : Number.NaN;
+  if (!isMenuSize(size)) throw new Error(`DEMO_MENU_SIZE must be a whole number of products, 0 to ${MAX_MENU_SIZE}, not "${text}"`);
+  return size;
+}
+
+/** Numbered products that fill a menu up to the size the benchmarks ask for. */
 function largeMenuFillers(lang: Lang, count: number): MenuItem[] {
   const say = sayer(lang);
   const g = optionGroups(say);
@@ -600,8 +614,12 @@ function largeMenuFillers(lang: Lang, count: number): MenuItem[] {
   return fillers;
 }
 
+/** The demo's configuration carries both. */
 export interface MenuOptions {
+  /** 500 products. */
   largeMenu: boolean;
+  /** Exactly this many products: the sample menu cut, or filled up; wins over `largeMenu`. */
+  menuSize?: number | null;
 }
 
 /**
@@ -618,9 +636,9 @@ export function menuFor(storeCode: string, storeType: string, lang: Lang, now: D
     return price === undefined ? item : { ...item, price };
   });
   if (main !== storeCode) items = items.map((item) => withTwinEntries(item, storeCode, main));
-  if (options.largeMenu && items.length < LARGE_MENU_SIZE) {
-    items = [...items, ...largeMenuFillers(lang, LARGE_MENU_SIZE - items.length)];
-  }
+  const size = options.menuSize ?? (options.largeMenu ? LARGE_MENU_SIZE : null);
+  if (size !== null && items.length > size) items = items.slice(0, size);
+  if (size !== null && items.length < size) items = [...items, ...largeMenuFillers(lang, size - items.length)];
   return { items, groups: groups(say), tags: tags(say) };
 }
 

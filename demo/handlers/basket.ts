@@ -78,7 +78,7 @@ export function grossOf(lines: OrderLine[]): number {
 }
 
 function menuOf(store: Store, ctx: RequestContext): MenuData {
-  return menuFor(store.code, store.storeType, ctx.lang, ctx.now, { largeMenu: ctx.state.config.largeMenu });
+  return menuFor(store.code, store.storeType, ctx.lang, ctx.now, ctx.state.config);
 }
 
 /**

@@ -2,16 +2,16 @@
 
 import { DemoError, type HandlerTable, type RequestContext } from '../context';
 import { menuWithLongWords, setupWithLongWords } from '../data/longWords';
-import { menuFor } from '../data/menu';
+import { menuFor, type MenuOptions } from '../data/menu';
 import { offersFor } from '../data/offers';
 import { webOrderSetup, withoutHomeTags } from '../data/setup';
 import { findStore } from '../data/stores';
 import { say } from './common';
 
-function menuOf(ctx: RequestContext, largeMenu: boolean) {
+function menuOf(ctx: RequestContext, options: MenuOptions) {
   const store = findStore(ctx.query.storeNo, ctx.now);
   if (!store) throw new DemoError(404, say(ctx.lang, 'Óþekktur veitingastaður', 'Unknown restaurant'));
-  const menu = menuFor(store.code, store.storeType, ctx.lang, ctx.now, { largeMenu });
+  const menu = menuFor(store.code, store.storeType, ctx.lang, ctx.now, options);
   return { store, menu: ctx.state.config.longWords ? menuWithLongWords(menu, ctx.lang) : menu };
 }
 
@@ -23,10 +23,10 @@ export const cachedReads: HandlerTable = {
       return ctx.state.config.longWords ? setupWithLongWords(tagged, ctx.lang) : tagged;
     },
   },
-  all: { run: (ctx) => menuOf(ctx, ctx.state.config.largeMenu).menu },
+  all: { run: (ctx) => menuOf(ctx, ctx.state.config).menu },
   getAllPublishedOffers: {
     run: (ctx) => {
-      const { store, menu } = menuOf(ctx, false);
+      const { store, menu } = menuOf(ctx, { largeMenu: false });
       return offersFor(store.storeType, menu, ctx.lang);
     },
   },

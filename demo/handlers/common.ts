@@ -52,7 +52,7 @@ export function publicUser(user: User): User {
 /** A product as sold at the restaurant, else as the chain lists it. */
 export function productAt(itemNo: string | number, store: Store | null, ctx: RequestContext): MenuItem | null {
   if (store) {
-    const menu = menuFor(store.code, store.storeType, ctx.lang, ctx.now, { largeMenu: ctx.state.config.largeMenu });
+    const menu = menuFor(store.code, store.storeType, ctx.lang, ctx.now, ctx.state.config);
     return menu.items.find((i) => String(i.no) === String(itemNo)) ?? null;
   }
   return catalogueItem(itemNo, ctx.lang, ctx.now);

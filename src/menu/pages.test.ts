@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
+import { scroll } from 'quasar';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useDataStore } from '@/core/stores/dataStore';
 import { useMainStore } from '@/core/stores/mainStore';
@@ -201,10 +202,12 @@ describe('the board', () => {
   });
 
   it('a group link lights up only once its scroll is over, and a scroll by hand clears it', async () => {
-    const toElement = vi.spyOn(scrolling, 'scrollToElement').mockImplementation(() => {});
+    const toElement = vi.spyOn(scrolling, 'scrollToElement').mockImplementation(() => 0);
     const target = document.createElement('h2');
     target.id = 'dm-group-10';
     document.body.append(target);
+    let headingTop = 70;
+    vi.spyOn(target, 'getBoundingClientRect').mockImplementation(() => DOMRect.fromRect({ y: headingTop }));
     const { wrapper } = await mountAt(DigitalMenuGroups, {
       props: { groups: [{ code: '10', name: 'Maki' }, { code: 'none', name: 'Nothing' }] },
     });
@@ -220,6 +223,11 @@ describe('the board', () => {
     await settle();
     expect(links()[0].classes()).toContain('board-groups__link--active');
 
+    // The browser keeping its place as pictures load: the heading stays put.
+    window.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(links()[0].classes()).toContain('board-groups__link--active');
+    headingTop = -230;
     window.dispatchEvent(new Event('scroll'));
     await settle();
     expect(links()[0].classes()).not.toContain('board-groups__link--active');
@@ -229,5 +237,44 @@ describe('the board', () => {
     await settle();
     expect(toElement).toHaveBeenCalledTimes(1);
     expect(links()[1].classes()).not.toContain('board-groups__link--active');
+  });
+
+  it('a link whose scroll outlasts its timer lights up when the scroll arrives; its own scroll events do not clear it', async () => {
+    vi.spyOn(scrolling, 'scrollToElement').mockImplementation(() => 400);
+    let position = 0;
+    vi.spyOn(scroll, 'getVerticalScrollPosition').mockImplementation(() => position);
+    vi.spyOn(scroll, 'getScrollHeight').mockImplementation(() => 5000);
+    const target = document.createElement('h2');
+    target.id = 'dm-group-20';
+    document.body.append(target);
+    vi.spyOn(target, 'getBoundingClientRect').mockImplementation(() => DOMRect.fromRect({ y: 470 - position }));
+    const { wrapper } = await mountAt(DigitalMenuGroups, { props: { groups: [{ code: '20', name: 'Nigiri' }] } });
+    const link = () => wrapper.get('[data-test="board-group-link"]');
+    const scrollTo = async (y: number) => {
+      position = y;
+      window.dispatchEvent(new Event('scroll'));
+      await settle();
+    };
+    fakeTimers();
+
+    await link().trigger('click');
+    await scrollTo(100);
+    vi.advanceTimersByTime(600);
+    await settle();
+    await scrollTo(300);
+    expect(link().classes()).not.toContain('board-groups__link--active');
+    await scrollTo(400);
+    expect(link().classes()).toContain('board-groups__link--active');
+    await scrollTo(700);
+    expect(link().classes()).not.toContain('board-groups__link--active');
+
+    // Arrived early, then moved off by hand before the timer: never lights.
+    await link().trigger('click');
+    await scrollTo(400);
+    await scrollTo(900);
+    vi.advanceTimersByTime(600);
+    await settle();
+    await scrollTo(400);
+    expect(link().classes()).not.toContain('board-groups__link--active');
   });
 });

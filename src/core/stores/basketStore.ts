@@ -60,6 +60,9 @@ export type NewBasketLine = MenuItem & { quantity: number; totalPrice: number };
 
 type Callback<T> = (value: T) => void;
 
+/** What a pricing came to: its reply, or the failure's body (or a text a guest can be shown). */
+export type Pricing = { ok: true; reply: CalculateBasketReply } | { ok: false; failure: unknown };
+
 function freshLineId(lines: readonly BasketLine[]): string {
   let id = String(Math.random());
   while (lines.some((line) => line.id === id)) id = String(Math.random());
@@ -272,7 +275,7 @@ const defineBasketStore = defineStore('BasketStore', {
      * Appends the very record (callers pass a copy) when the add check passes
      * and the basket with it still fits its cookie.
      */
-    addItem({ item, callback }: { item: NewBasketLine; callback?: Callback<boolean> }): void {
+    addItem({ item, callback }: { item: NewBasketLine; callback?: Callback<boolean> }): boolean {
       const id = freshLineId(this.items);
       const passed = this.tryAddItem({ item, quantity: item.quantity }) && this.fitsWith([...this.items, { ...item, id }]);
       if (passed) {
@@ -280,6 +283,7 @@ const defineBasketStore = defineStore('BasketStore', {
         this.items.push(item as BasketLine);
       }
       callback?.(passed);
+      return passed;
     },
 
     incrementItem(line: BasketLine): void {
@@ -385,13 +389,13 @@ const defineBasketStore = defineStore('BasketStore', {
       form: CheckoutForm;
       callback?: Callback<CalculateBasketReply>;
       error?: Callback<unknown>;
-    }): Promise<void> {
+    }): Promise<Pricing> {
       const lines = this.orderItems;
       const { reply, failure, latest } = await requestPricing(form, lines);
       if (!reply) {
         if (latest) this.setBasketError({ error: true, message: failure });
         error?.(failure);
-        return;
+        return { ok: false, failure };
       }
       if (latest) {
         applyFigures(this, reply, lines.length);
@@ -400,6 +404,7 @@ const defineBasketStore = defineStore('BasketStore', {
         this.clearBasketError();
       }
       callback?.(reply);
+      return { ok: true, reply };
     },
 
     /**
@@ -407,25 +412,26 @@ const defineBasketStore = defineStore('BasketStore', {
      * figures of that pricing become the basket's, so what is sent, what is
      * charged and what is shown count only those lines. The unavailable marks
      * and the slots stay those of the whole basket's pricing, and a failure
-     * leaves every figure as it was. Resolves whether the lines were priced.
+     * leaves every figure as it was.
      */
-    async priceSentLines({ form, error }: { form: CheckoutForm; error?: Callback<unknown> }): Promise<boolean> {
+    async priceSentLines({ form, error }: { form: CheckoutForm; error?: Callback<unknown> }): Promise<Pricing> {
       const lines = sentLines(this.orderItems, this.unavailableItems);
       const { reply, failure, latest } = await requestPricing(form, lines);
       if (!reply || !latest) {
-        error?.(reply ? failureText(null) : failure);
-        return false;
+        const told = reply ? failureText(null) : failure;
+        error?.(told);
+        return { ok: false, failure: told };
       }
       applyFigures(this, reply, lines.length);
       this.clearBasketError();
-      return true;
+      return { ok: true, reply };
     },
 
     /** `unanswered`: the text for a failure that brings no text of the server's. */
     async checkInventoryLevel(
       { form, callback, unanswered }: { form: CheckoutForm; callback?: Callback<CheckInventoryLevelReply>; unanswered?: string },
       now = false,
-    ): Promise<void> {
+    ): Promise<CheckInventoryLevelReply> {
       const store = useMainStore().selectedStore;
       const code = store?.code ?? '';
       const lines = sentLines(this.orderItems, this.unavailableItems);
@@ -439,12 +445,9 @@ const defineBasketStore = defineStore('BasketStore', {
         failure = caught;
       }
       // No answer, or one that cannot be read, is no permission to order.
-      if (!reply) {
-        const serverText = failureText(failure, '');
-        callback?.({ orderItems: [], errorText: serverText || (unanswered ?? failureText(failure)) });
-        return;
-      }
+      if (!reply) reply = { orderItems: [], errorText: failureText(failure, '') || (unanswered ?? failureText(failure)) };
       callback?.(reply);
+      return reply;
     },
 
     async getItemsSuggestion({ error }: { error?: Callback<unknown> } = {}): Promise<void> {
@@ -469,7 +472,7 @@ const defineBasketStore = defineStore('BasketStore', {
         .map((entry) => normalizeMenuItem(entry.iteminfo[0], specialCodes));
     },
 
-    /** Builds the order record and hands it to `callback` at once; sends nothing. */
+    /** Builds the order record, hands it to `callback` at once and returns it; sends nothing. */
     createOrder({
       form,
       prePaid,
@@ -480,7 +483,7 @@ const defineBasketStore = defineStore('BasketStore', {
       prePaid?: number | boolean;
       phone?: string;
       callback?: Callback<Order>;
-    }): void {
+    }): Order {
       const order = buildOrder({
         form,
         prePaid,
@@ -495,6 +498,7 @@ const defineBasketStore = defineStore('BasketStore', {
         deliveryPrice: this.deliveryPrice,
       });
       callback?.(order);
+      return order;
     },
 
     // ---- setters

@@ -64,10 +64,10 @@ async function open(store: Store = kringlan): Promise<void> {
 
 /** The picker's reports of an opening form: none, then the day and its first slot. */
 async function pickSlot(value = '11:30 - 11:45', label = '11:45'): Promise<void> {
-  form.onIntervalChanged('', 'Select time');
-  form.onDateChanged(new Date(Number.NaN));
-  form.onDateChanged(new Date(2027, 0, 1));
-  form.onIntervalChanged(value, label);
+  form.pricing.onIntervalChanged('', 'Select time');
+  form.pricing.onDateChanged(new Date(Number.NaN));
+  form.pricing.onDateChanged(new Date(2027, 0, 1));
+  form.pricing.onIntervalChanged(value, label);
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -115,23 +115,23 @@ describe('the pickup slot and the recalculation timer', () => {
   beforeEach(() => open());
 
   it('applies only the latest of a burst of slot reports, a tick later', async () => {
-    form.onIntervalChanged('', 'Select time');
-    form.onIntervalChanged('11:30 - 11:45', '11:45');
+    form.pricing.onIntervalChanged('', 'Select time');
+    form.pricing.onIntervalChanged('11:30 - 11:45', '11:45');
     expect(form.form.intervalValue).toBe('');
     await vi.advanceTimersByTimeAsync(0);
     expect(form.form).toMatchObject({ intervalValue: '11:30 - 11:45', intervalLabel: '11:45', pickUpTime: { HH: '11', mm: '45' } });
-    expect(form.isTimeslotsDisabled.value).toBe(false);
+    expect(form.pricing.isTimeslotsDisabled.value).toBe(false);
   });
 
   it('waits while no slot is held, re-arming every second, then prices once a second after the slot', async () => {
-    form.onIntervalChanged('', 'Select time');
-    form.onDateChanged(new Date(Number.NaN));
+    form.pricing.onIntervalChanged('', 'Select time');
+    form.pricing.onDateChanged(new Date(Number.NaN));
     await vi.advanceTimersByTimeAsync(3500);
     expect(calculations()).toHaveLength(0);
-    expect(form.isTimeslotsDisabled.value).toBe(true);
+    expect(form.pricing.isTimeslotsDisabled.value).toBe(true);
 
-    form.onDateChanged(new Date(2027, 0, 1));
-    form.onIntervalChanged('11:30 - 11:45', '11:45');
+    form.pricing.onDateChanged(new Date(2027, 0, 1));
+    form.pricing.onIntervalChanged('11:30 - 11:45', '11:45');
     await vi.advanceTimersByTimeAsync(999);
     expect(calculations()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -139,9 +139,9 @@ describe('the pickup slot and the recalculation timer', () => {
     expect(calculations()[0]).toMatchObject({ Time_Slot: '11:30 - 11:45', Day_Order: '01', Month_Order: '01', Year_Order: 2027, CouponCode: '' });
 
     // The pay block waits half a second after the first price.
-    expect(form.isBasketCalculatedOnce.value).toBe(false);
+    expect(form.pricing.isBasketCalculatedOnce.value).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
-    expect(form.isBasketCalculatedOnce.value).toBe(true);
+    expect(form.pricing.isBasketCalculatedOnce.value).toBe(true);
     expect(form.showPayBlock.value).toBe(true);
   });
 
@@ -191,25 +191,25 @@ describe('coupon', () => {
 
   it('is priced only once applied; Enter applies even two characters; no discount means invalid', async () => {
     await pickSlot();
-    form.onCouponInput('ab');
+    form.pricing.onCouponInput('ab');
     await vi.advanceTimersByTimeAsync(1000);
     expect(calculations().at(-1)?.CouponCode).toBe('');
 
-    form.applyCoupon();
+    form.pricing.applyCoupon();
     await flushPromises();
     expect(calculations().at(-1)?.CouponCode).toBe('ab');
-    expect(form.couponText.value).toBe('useCoupon');
+    expect(form.pricing.couponText.value).toBe('useCoupon');
     expect(notices).toContain('Inputted Coupon Code is invalid.');
   });
 
   it('an edit after applying takes it off the price and the order', async () => {
     vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ Discount: 198, grossAmount: 1782 }));
     await readyToOrder();
-    form.onCouponInput('velkomin');
-    form.applyCoupon();
+    form.pricing.onCouponInput('velkomin');
+    form.pricing.applyCoupon();
     await flushPromises();
-    form.onCouponInput('velkomin2');
-    expect([form.couponText.value, form.form.couponEntered]).toEqual(['gotCoupon', false]);
+    form.pricing.onCouponInput('velkomin2');
+    expect([form.pricing.couponText.value, form.form.couponEntered]).toEqual(['gotCoupon', false]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(calculations().at(-1)?.CouponCode).toBe('');
 
@@ -221,8 +221,8 @@ describe('coupon', () => {
     vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ payment: 1980, pointsUsage: 1980 }));
     await pickSlot();
     await vi.advanceTimersByTimeAsync(1000);
-    form.onCouponInput('velkomin');
-    form.applyCoupon();
+    form.pricing.onCouponInput('velkomin');
+    form.pricing.applyCoupon();
     expect([form.form.coupon, form.form.couponEntered]).toEqual(['', false]);
     expect(notices).toContain('You can not apply a coupon because your balance is already 0');
   });
@@ -233,15 +233,15 @@ describe('points', () => {
 
   it('typed and not confirmed stop the order; "use" prices them a second later', async () => {
     await readyToOrder();
-    form.onPointsInput('100');
+    form.pricing.onPointsInput('100');
     await form.handleOrderClick();
     expect(notices).toContain('Please confirm the use of points');
     expect(ApiClient.checkInventoryLevel).not.toHaveBeenCalled();
 
-    form.usePoints();
+    form.pricing.usePoints();
     await vi.advanceTimersByTimeAsync(1000);
     expect(calculations().at(-1)?.pointsUsage).toBe('100');
-    expect(form.isPointsUsageNotConfirmed.value).toBe(false);
+    expect(form.pricing.isPointsUsageNotConfirmed.value).toBe(false);
   });
 
   it('paying everything with points turns the pay method to pickup', async () => {
@@ -269,7 +269,7 @@ describe('the order button', () => {
     await flushPromises();
     void form.handleOrderClick();
     // A price that arrives meanwhile does not free the button.
-    await form.recalculate(false);
+    await form.pricing.recalculate(false);
     void form.handleOrderClick();
     expect(form.isBusy.value).toBe(true);
     order.resolve(815);
@@ -298,10 +298,10 @@ describe('the order button', () => {
   it('sends the slot, pickup time, points and coupon as the order carries them', async () => {
     vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ Discount: 198, grossAmount: 1782, payment: 100, pointsUsage: 100, pointsLeft: 2400 }));
     await readyToOrder();
-    form.onCouponInput('velkomin');
-    form.applyCoupon();
-    form.onPointsInput('100');
-    form.usePoints();
+    form.pricing.onCouponInput('velkomin');
+    form.pricing.applyCoupon();
+    form.pricing.onPointsInput('100');
+    form.pricing.usePoints();
     await vi.advanceTimersByTimeAsync(1000);
     await form.handleOrderClick();
 
@@ -395,7 +395,7 @@ describe('the order button', () => {
     const sent = vi.mocked(ApiClient.makePaidOrder).mock.calls[0]?.[0] as Order;
     expect(sent).toMatchObject({ PrePaid: 1, Paid_Amount: 0 });
     expect(events.proceedPayment).toHaveBeenCalledTimes(1);
-    expect([form.perOrderId.value, form.form.orderId, basket.order?.orderId]).toEqual([815, 815, 815]);
+    expect([form.submission.perOrderId.value, form.form.orderId, basket.order?.orderId]).toEqual([815, 815, 815]);
     expect(ApiClient.makeUnpaidOrder).not.toHaveBeenCalled();
   });
 
@@ -404,7 +404,7 @@ describe('the order button', () => {
     form.form.pay = 'card';
     await form.handleOrderClick();
     const assign = vi.spyOn(ApiClient, 'assignOrderPayment').mockResolvedValue('OK');
-    await form.paymentSuccessCb({ cardBrand: 'VISA', cardMask: '4242' });
+    await form.submission.paymentSuccessCb({ cardBrand: 'VISA', cardMask: '4242' });
     expect(assign.mock.calls[0]?.[0]).toEqual({ orderNo: 815, paidAmount: '1980.00' });
     expect(events.orderComplete).toHaveBeenCalledTimes(1);
     expect(basket.order).toMatchObject({ cardBrand: 'VISA', card4: '4242', orderId: 815 });
@@ -432,8 +432,8 @@ describe('pay methods without a radio', () => {
     form.form.pay = 'card';
     expect(form.radios.value.map((radio) => radio.value)).toEqual(['card']);
     vi.mocked(ApiClient.calculateBasket).mockResolvedValue(pricingReply({ grossAmount: 1190, payment: 1190, pointsUsage: 1190, pointsLeft: 1310 }));
-    form.onPointsInput('1190');
-    form.usePoints();
+    form.pricing.onPointsInput('1190');
+    form.pricing.usePoints();
     await vi.advanceTimersByTimeAsync(1000);
     expect([form.form.pay, form.radios.value]).toEqual(['place', []]);
     await form.handleOrderClick();

@@ -13,10 +13,10 @@ import { useVuelidate } from '@vuelidate/core';
 import { requiredIf, required, sameAs } from '@vuelidate/validators';
 import { ApiClient } from '@/core/api/apiClient';
 import type { Store } from '@/core/api/records';
-import { showNotice } from '@/core/app/notices';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
+import { negative } from './checkoutFeedback';
 import { newCheckoutForm, type CheckoutFormRecord } from './checkoutForm';
 import {
   isOfferedPay,
@@ -100,8 +100,6 @@ export function useCheckoutForm(events: CheckoutFormEvents, options: CheckoutFor
     delivery: { address: deliveryField, city: deliveryField, zip: deliveryField, building: deliveryField },
   }));
   const v$ = useVuelidate(rules, form);
-
-  const negative = (message: string) => showNotice({ type: 'negative', message });
 
   // ---- opening
 

@@ -8,7 +8,7 @@ import { guestMessage } from '@/core/api/apiClient';
 import { showNotice } from '@/core/app/notices';
 import { useBasketStore, type BasketStore, type Pricing } from '@/core/stores/basketStore';
 import type { CheckoutFormRecord } from './checkoutForm';
-import { OVERLAY_DELAY_MS, overlay } from './checkoutOverlay';
+import { negative, OVERLAY_DELAY_MS, overlay } from './checkoutFeedback';
 import { allPoints, editedPoints } from './checkoutRules';
 import { claimRepricing } from './repricing';
 import { slotEnd, slotKey } from './slotRules';
@@ -45,8 +45,6 @@ export function useCheckoutPricing(form: CheckoutFormRecord, options: PricingOpt
   let slotTimer: ReturnType<typeof setTimeout> | null = null;
   let calculatedOnceTimer: ReturnType<typeof setTimeout> | null = null;
   let closed = false;
-
-  const negative = (message: string) => showNotice({ type: 'negative', message });
 
   // While the form is open, its timer alone prices the basket after a change.
   const releaseRepricing = claimRepricing(() => armRecalculation());
@@ -115,7 +113,7 @@ export function useCheckoutPricing(form: CheckoutFormRecord, options: PricingOpt
       hide();
     }
     if (closed) return;
-    if (!pricing.ok) {
+    if (!pricing.reply) {
       isBasketCalculatedOnce.value = true;
       negative(guestMessage(pricing.failure, t('serviceUnavailable')));
       return;
@@ -198,7 +196,6 @@ export function useCheckoutPricing(form: CheckoutFormRecord, options: PricingOpt
 
   return {
     totalText,
-    slotKey: currentSlotKey,
     isTimeslotsDisabled,
     isBasketCalculatedOnce,
     isCalculating,
@@ -207,7 +204,6 @@ export function useCheckoutPricing(form: CheckoutFormRecord, options: PricingOpt
     isPointsUsageNotConfirmed,
     onDateChanged,
     onIntervalChanged,
-    armRecalculation,
     recalculate,
     priceWaitingChange,
     onCouponInput,

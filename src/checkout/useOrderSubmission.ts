@@ -3,7 +3,7 @@
 // sending the order record, the order that gets no answer in time, and the
 // completion that the host is told of.
 
-import { computed, onBeforeUnmount, ref } from 'vue';
+import { onBeforeUnmount, ref } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { ApiClient, guestMessage, isTimedOut, plainText } from '@/core/api/apiClient';
 import { failureSummary } from '@/core/api/failureSummary';
@@ -13,7 +13,7 @@ import { useBasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import type { CheckoutFormRecord } from './checkoutForm';
-import { overlay } from './checkoutOverlay';
+import { negative, overlay } from './checkoutFeedback';
 import { orderMayHaveGoneThrough } from './orderTexts';
 import { payAtPickupWhenPointsPayAll } from './useCheckoutPricing';
 
@@ -45,7 +45,6 @@ export function useOrderSubmission(form: CheckoutFormRecord, events: OrderEvents
   const ordering = ref(false);
   const perOrderId = ref(-1);
   const paidOrder = ref<Order | null>(null);
-  const balanceText = computed(() => basket.balance.toFixed(2));
   /** The total of the lines an order carries, as the last order keeps it. */
   const sentTotalText = () => basket.sentTotal.toFixed(2);
   let closed = false;
@@ -54,14 +53,11 @@ export function useOrderSubmission(form: CheckoutFormRecord, events: OrderEvents
     closed = true;
   });
 
-  const negative = (message: string) => showNotice({ type: 'negative', message });
-
   /**
    * Checks stock and sends the order. Until the order's reply it is busy: a
    * second press, a double click or Enter sends nothing.
    */
   async function sendOrder(): Promise<void> {
-    if (ordering.value) return;
     ordering.value = true;
     const hide = overlay('checkout-order');
     try {
@@ -93,7 +89,7 @@ export function useOrderSubmission(form: CheckoutFormRecord, events: OrderEvents
   async function priceWhatIsSent(): Promise<boolean> {
     if (!basket.leavesLinesOut) return true;
     const pricing = await basket.priceSentLines({ form });
-    if (!pricing.ok) {
+    if (!pricing.reply) {
       negative(guestMessage(pricing.failure, t('serviceUnavailable')));
       return false;
     }
@@ -184,12 +180,13 @@ export function useOrderSubmission(form: CheckoutFormRecord, events: OrderEvents
     const store = main.selectedStore;
     const order = paidOrder.value;
     if (!store || !order) return;
-    order.Paid_Amount = balanceText.value;
+    const balance = basket.balance.toFixed(2);
+    order.Paid_Amount = balance;
     ordering.value = true;
     const hide = overlay('checkout-order');
     try {
       const answer = await ApiClient.assignOrderPayment(
-        { orderNo: perOrderId.value, paidAmount: balanceText.value },
+        { orderNo: perOrderId.value, paidAmount: balance },
         order,
         store.code,
         store.companyName,

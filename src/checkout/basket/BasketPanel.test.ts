@@ -82,7 +82,7 @@ describe('the debounced recalculation', () => {
     [1, 0],
   ])('at step %i three quick pluses send %i pricing, 1000 ms after the last', async (step, calls) => {
     const basket = await mountPanel([line('a', 1), line('b', 2)], { orderStep: step });
-    const calculate = vi.spyOn(basket, 'calculateBasket').mockResolvedValue({ ok: true, reply: pricingReply() });
+    const calculate = vi.spyOn(basket, 'calculateBasket').mockResolvedValue({ reply: pricingReply(), failure: null });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const plus = () => cardOf('a').find('[data-test="amount-plus"]').trigger('click');
     await plus();
@@ -103,7 +103,7 @@ describe('the debounced recalculation', () => {
     vi.spyOn(basket, 'calculateBasket').mockImplementation(async ({ error }) => {
       const failure = { message: 'Coupon expired' };
       error?.(failure);
-      return { ok: false, failure };
+      return { reply: null, failure };
     });
     const loading = vi.spyOn(useDataStore(), 'setIsLoading');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

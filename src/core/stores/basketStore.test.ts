@@ -806,7 +806,7 @@ describe('priceSentLines', () => {
     );
     expect(basket.leavesLinesOut).toBe(true);
 
-    expect((await basket.priceSentLines({ form: { coupon: 'VELKOMIN', couponEntered: true } })).ok).toBe(true);
+    expect(Boolean((await basket.priceSentLines({ form: { coupon: 'VELKOMIN', couponEntered: true } })).reply)).toBe(true);
 
     expect(send.mock.calls[0][0]).toMatchObject({ OrderItems: [basket.orderItems[0]], CouponCode: 'VELKOMIN' });
     expect(basket.$state).toMatchObject({ discount: 299, balance: 2591, payment: 100, unavailableItems: [502] });
@@ -819,7 +819,7 @@ describe('priceSentLines', () => {
   it('a failure hands on the error body and changes no figure', async () => {
     vi.spyOn(ApiClient, 'calculateBasket').mockRejectedValue({ status: 400, data: { message: 'Not now' } });
     const error = vi.fn();
-    expect((await basket.priceSentLines({ form: {}, error })).ok).toBe(false);
+    expect(Boolean((await basket.priceSentLines({ form: {}, error })).reply)).toBe(false);
     expect(error).toHaveBeenCalledWith({ message: 'Not now' });
     expect(basket.$state).toMatchObject({ discount: 420, balance: 3770, basketError: { error: false } });
   });
@@ -1039,12 +1039,12 @@ describe('the checkout’s actions return what they hand their callbacks', () =>
     const answer = reply();
     const send = vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(answer);
     const handed = vi.fn();
-    expect(await basket.calculateBasket({ form: {}, callback: handed })).toEqual({ ok: true, reply: answer });
-    expect(await basket.priceSentLines({ form: {} })).toEqual({ ok: true, reply: answer });
+    expect(await basket.calculateBasket({ form: {}, callback: handed })).toMatchObject({ reply: answer, failure: null });
+    expect(await basket.priceSentLines({ form: {} })).toMatchObject({ reply: answer, failure: null });
 
     send.mockRejectedValue({ status: 500, data: { message: 'busy' } });
-    expect(await basket.calculateBasket({ form: {}, error: handed })).toEqual({ ok: false, failure: { message: 'busy' } });
-    expect(await basket.priceSentLines({ form: {}, error: handed })).toEqual({ ok: false, failure: { message: 'busy' } });
+    expect(await basket.calculateBasket({ form: {}, error: handed })).toMatchObject({ reply: null, failure: { message: 'busy' } });
+    expect(await basket.priceSentLines({ form: {}, error: handed })).toMatchObject({ reply: null, failure: { message: 'busy' } });
     expect(handed.mock.calls).toEqual([[answer], [{ message: 'busy' }], [{ message: 'busy' }]]);
   });
 
@@ -1059,14 +1059,9 @@ describe('the checkout’s actions return what they hand their callbacks', () =>
     expect(returned).toBe(callback.mock.calls[0][0]);
   });
 
-  it('the order record and the add check come back as their callbacks get them', () => {
+  it('the order record comes back as its callback gets it', () => {
     const built = vi.fn();
     expect(basket.createOrder({ form: {}, callback: built })).toBe(built.mock.calls[0][0]);
-    main.selectedStore = restaurant({ allowance: 100 });
-    const added = vi.fn();
-    const results = [501, 502].map((no) => basket.addItem({ item: line(no, { allowanceValue: 60 }), callback: added }));
-    expect(results).toEqual([true, false]);
-    expect(added.mock.calls).toEqual([[true], [false]]);
   });
 });
 

@@ -60,9 +60,6 @@ export type NewBasketLine = MenuItem & { quantity: number; totalPrice: number };
 
 type Callback<T> = (value: T) => void;
 
-/** What a pricing came to: its reply, or the failure's body (or a text a guest can be shown). */
-export type Pricing = { ok: true; reply: CalculateBasketReply } | { ok: false; failure: unknown };
-
 function freshLineId(lines: readonly BasketLine[]): string {
   let id = String(Math.random());
   while (lines.some((line) => line.id === id)) id = String(Math.random());
@@ -119,10 +116,14 @@ function applyFigures(figures: PricingFigures, r: CalculateBasketReply, pricedLi
   figures.priced = pricedLines > 0;
 }
 
-interface PricingAnswer {
+/** What a pricing came to: its reply, or none and what went wrong. */
+export interface Pricing {
   reply: CalculateBasketReply | null;
   /** The error body of a failure, or a text a guest can be shown. */
   failure: unknown;
+}
+
+interface PricingAnswer extends Pricing {
   /** No later request was sent meanwhile. */
   latest: boolean;
 }
@@ -275,7 +276,7 @@ const defineBasketStore = defineStore('BasketStore', {
      * Appends the very record (callers pass a copy) when the add check passes
      * and the basket with it still fits its cookie.
      */
-    addItem({ item, callback }: { item: NewBasketLine; callback?: Callback<boolean> }): boolean {
+    addItem({ item, callback }: { item: NewBasketLine; callback?: Callback<boolean> }): void {
       const id = freshLineId(this.items);
       const passed = this.tryAddItem({ item, quantity: item.quantity }) && this.fitsWith([...this.items, { ...item, id }]);
       if (passed) {
@@ -283,7 +284,6 @@ const defineBasketStore = defineStore('BasketStore', {
         this.items.push(item as BasketLine);
       }
       callback?.(passed);
-      return passed;
     },
 
     incrementItem(line: BasketLine): void {
@@ -391,11 +391,12 @@ const defineBasketStore = defineStore('BasketStore', {
       error?: Callback<unknown>;
     }): Promise<Pricing> {
       const lines = this.orderItems;
-      const { reply, failure, latest } = await requestPricing(form, lines);
+      const pricing = await requestPricing(form, lines);
+      const { reply, failure, latest } = pricing;
       if (!reply) {
         if (latest) this.setBasketError({ error: true, message: failure });
         error?.(failure);
-        return { ok: false, failure };
+        return pricing;
       }
       if (latest) {
         applyFigures(this, reply, lines.length);
@@ -404,7 +405,7 @@ const defineBasketStore = defineStore('BasketStore', {
         this.clearBasketError();
       }
       callback?.(reply);
-      return { ok: true, reply };
+      return pricing;
     },
 
     /**
@@ -416,15 +417,17 @@ const defineBasketStore = defineStore('BasketStore', {
      */
     async priceSentLines({ form, error }: { form: CheckoutForm; error?: Callback<unknown> }): Promise<Pricing> {
       const lines = sentLines(this.orderItems, this.unavailableItems);
-      const { reply, failure, latest } = await requestPricing(form, lines);
+      const pricing = await requestPricing(form, lines);
+      const { reply, latest } = pricing;
       if (!reply || !latest) {
-        const told = reply ? failureText(null) : failure;
-        error?.(told);
-        return { ok: false, failure: told };
+        // A later pricing overtook this one: its figures are not the lines sent.
+        const failure = reply ? failureText(null) : pricing.failure;
+        error?.(failure);
+        return { reply: null, failure };
       }
       applyFigures(this, reply, lines.length);
       this.clearBasketError();
-      return { ok: true, reply };
+      return pricing;
     },
 
     /** `unanswered`: the text for a failure that brings no text of the server's. */

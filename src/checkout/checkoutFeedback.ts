@@ -1,7 +1,9 @@
 import { Loading, QSpinnerBall } from 'quasar';
+import { showNotice } from '@/core/app/notices';
 
-// The loading overlay of the checkout form's waits: the slots, the pricing
-// and the order each show it in a group of their own.
+// How the checkout form's parts show a wait and a failure: the slots, the
+// pricing and the order each show the loading overlay in a group of their
+// own; failures are negative notices.
 
 /** Short waits show no overlay at all. */
 export const OVERLAY_DELAY_MS = 400;
@@ -10,4 +12,8 @@ export const OVERLAY_DELAY_MS = 400;
 export function overlay(group: string, delay = 0): () => void {
   const update = Loading.show({ group, spinner: QSpinnerBall, delay });
   return () => update();
+}
+
+export function negative(message: string): void {
+  showNotice({ type: 'negative', message });
 }

@@ -93,7 +93,6 @@ describe('the pickup slot and the recalculation timer', () => {
     expect(form.pricing.isBasketCalculatedOnce.value).toBe(true);
     expect(form.showPayBlock.value).toBe(true);
   });
-
 });
 
 describe('a failed price', () => {
@@ -125,7 +124,6 @@ describe('coupon', () => {
     await form.handleOrderClick();
     expect(vi.mocked(ApiClient.makeUnpaidOrder).mock.calls[0]?.[0].CouponCode).toBe('');
   });
-
 });
 
 describe('points', () => {
@@ -143,7 +141,6 @@ describe('points', () => {
     expect(pricingRequests().at(-1)?.pointsUsage).toBe('100');
     expect(form.pricing.isPointsUsageNotConfirmed.value).toBe(false);
   });
-
 });
 
 describe('the order button', () => {
@@ -216,7 +213,6 @@ describe('the order button', () => {
     expect(notices).toContain('Error, Please fill out the form.');
     expect(ApiClient.checkInventoryLevel).not.toHaveBeenCalled();
   });
-
 });
 
 describe('pay methods without a radio', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { createMemoryHistory } from 'vue-router';
@@ -12,10 +12,11 @@ import { useUserStore } from '@/core/stores/userStore';
 import { freshStores, setScreenWidth } from '@/frame/layoutTestKit';
 import BasketPanel from './basket/BasketPanel.vue';
 import { captureNotices, pricingReply } from './checkoutTestKit';
-import { useCheckoutForm, type CheckoutFormState } from './useCheckoutForm';
+import { newCheckoutForm, type CheckoutFormRecord } from './checkoutForm';
+import { useCheckoutPricing, type CheckoutPricing } from './useCheckoutPricing';
 
 // A quantity change at the checkout is priced once, whoever hears of it: the
-// summary's basket panel and the open form's own timer.
+// summary's basket panel and the open form's pricing timer.
 
 const line = (id: string, price: number): BasketLine => ({ id, no: `P-${id}`, name: id, quantity: 1, totalPrice: price }) as BasketLine;
 
@@ -42,26 +43,18 @@ async function checkout({ formOpen, step }: { formOpen: boolean; step: number })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const plugins = { global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } };
 
-  let form: CheckoutFormState | null = null;
   if (formOpen) {
+    let pricing!: CheckoutPricing;
     const Host = defineComponent({
       setup() {
-        form = useCheckoutForm({
-          orderComplete: () => {},
-          orderError: () => {},
-          proceedPayment: () => {},
-          backClick: () => {},
-          storeSelect: () => {},
-          logout: () => {},
-        });
+        pricing = useCheckoutPricing(reactive(newCheckoutForm()) as CheckoutFormRecord);
         return () => h('div');
       },
     });
     wrappers.push(mount(Host, plugins));
     // The form holds a slot and has priced the basket once.
-    const opened = form as unknown as CheckoutFormState;
-    opened.onDateChanged(new Date(2027, 0, 1));
-    opened.onIntervalChanged('11:30 - 11:45', '11:45');
+    pricing.onDateChanged(new Date(2027, 0, 1));
+    pricing.onIntervalChanged('11:30 - 11:45', '11:45');
     await vi.advanceTimersByTimeAsync(1000);
   }
   const panel = mount(BasketPanel, { ...plugins, props: { orderStep: step }, attachTo: document.body });

@@ -10,6 +10,7 @@ import { useDataStore } from '@/core/stores/dataStore';
 import { freshStores, setScreenWidth } from '@/frame/layoutTestKit';
 import BasketItemCard from './BasketItemCard.vue';
 import BasketPanel from './BasketPanel.vue';
+import { pricingReply } from '../checkoutTestKit';
 
 function line(id: string, quantity: number, unitPrice = 1000, extra: Partial<BasketLine> = {}): BasketLine {
   return { id, no: `P-${id}`, name: `Product ${id}`, quantity, totalPrice: unitPrice * quantity, ...extra } as BasketLine;
@@ -81,7 +82,7 @@ describe('the debounced recalculation', () => {
     [1, 0],
   ])('at step %i three quick pluses send %i pricing, 1000 ms after the last', async (step, calls) => {
     const basket = await mountPanel([line('a', 1), line('b', 2)], { orderStep: step });
-    const calculate = vi.spyOn(basket, 'calculateBasket').mockResolvedValue();
+    const calculate = vi.spyOn(basket, 'calculateBasket').mockResolvedValue({ reply: pricingReply(), failure: null });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const plus = () => cardOf('a').find('[data-test="amount-plus"]').trigger('click');
     await plus();
@@ -99,7 +100,11 @@ describe('the debounced recalculation', () => {
 
   it('shows a failed pricing as a plain negative notice and clears the loading flag', async () => {
     const basket = await mountPanel([line('a', 1)], { orderStep: 2 });
-    vi.spyOn(basket, 'calculateBasket').mockImplementation(async ({ error }) => error?.({ message: 'Coupon expired' }));
+    vi.spyOn(basket, 'calculateBasket').mockImplementation(async ({ error }) => {
+      const failure = { message: 'Coupon expired' };
+      error?.(failure);
+      return { reply: null, failure };
+    });
     const loading = vi.spyOn(useDataStore(), 'setIsLoading');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await cardOf('a').find('[data-test="amount-plus"]').trigger('click');

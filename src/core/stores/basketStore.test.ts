@@ -806,7 +806,7 @@ describe('priceSentLines', () => {
     );
     expect(basket.leavesLinesOut).toBe(true);
 
-    expect(await basket.priceSentLines({ form: { coupon: 'VELKOMIN', couponEntered: true } })).toBe(true);
+    expect(Boolean((await basket.priceSentLines({ form: { coupon: 'VELKOMIN', couponEntered: true } })).reply)).toBe(true);
 
     expect(send.mock.calls[0][0]).toMatchObject({ OrderItems: [basket.orderItems[0]], CouponCode: 'VELKOMIN' });
     expect(basket.$state).toMatchObject({ discount: 299, balance: 2591, payment: 100, unavailableItems: [502] });
@@ -819,7 +819,7 @@ describe('priceSentLines', () => {
   it('a failure hands on the error body and changes no figure', async () => {
     vi.spyOn(ApiClient, 'calculateBasket').mockRejectedValue({ status: 400, data: { message: 'Not now' } });
     const error = vi.fn();
-    expect(await basket.priceSentLines({ form: {}, error })).toBe(false);
+    expect(Boolean((await basket.priceSentLines({ form: {}, error })).reply)).toBe(false);
     expect(error).toHaveBeenCalledWith({ message: 'Not now' });
     expect(basket.$state).toMatchObject({ discount: 420, balance: 3770, basketError: { error: false } });
   });
@@ -1031,6 +1031,37 @@ describe('createOrder', () => {
     const order = build({ form: form({ date: null, pickUpTime: { HH: '0', mm: '0' } }) });
     expect(order).toMatchObject({ Day_Pickup: '07', Month_Pickup: '03', Year_Pickup: 2024, Hour_Pickup: '00', Min_Pickup: '00' });
     expect(order).not.toHaveProperty('Delivery');
+  });
+});
+
+describe('the checkout’s actions return what they hand their callbacks', () => {
+  it('a pricing returns its reply or its failure, whichever the callbacks got', async () => {
+    const answer = reply();
+    const send = vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(answer);
+    const handed = vi.fn();
+    expect(await basket.calculateBasket({ form: {}, callback: handed })).toMatchObject({ reply: answer, failure: null });
+    expect(await basket.priceSentLines({ form: {} })).toMatchObject({ reply: answer, failure: null });
+
+    send.mockRejectedValue({ status: 500, data: { message: 'busy' } });
+    expect(await basket.calculateBasket({ form: {}, error: handed })).toMatchObject({ reply: null, failure: { message: 'busy' } });
+    expect(await basket.priceSentLines({ form: {}, error: handed })).toMatchObject({ reply: null, failure: { message: 'busy' } });
+    expect(handed.mock.calls).toEqual([[answer], [{ message: 'busy' }], [{ message: 'busy' }]]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an answer', () => Promise.resolve({ errorText: '', orderItems: [{ errorText: 'No more mochi' }] })],
+    ['a failure in its place', () => Promise.reject({ status: 409, data: { message: 'Not enough salmon' } })],
+  ])('the stock check returns %s as its callback gets it', async (_name, answer) => {
+    vi.spyOn(ApiClient, 'checkInventoryLevel').mockImplementation(answer as () => Promise<never>);
+    const callback = vi.fn();
+    const returned = await basket.checkInventoryLevel({ form: {}, callback });
+    expect(callback).toHaveBeenCalledOnce();
+    expect(returned).toBe(callback.mock.calls[0][0]);
+  });
+
+  it('the order record comes back as its callback gets it', () => {
+    const built = vi.fn();
+    expect(basket.createOrder({ form: {}, callback: built })).toBe(built.mock.calls[0][0]);
   });
 });
 

@@ -116,10 +116,14 @@ function applyFigures(figures: PricingFigures, r: CalculateBasketReply, pricedLi
   figures.priced = pricedLines > 0;
 }
 
-interface PricingAnswer {
+/** What a pricing came to: its reply, or none and what went wrong. */
+export interface Pricing {
   reply: CalculateBasketReply | null;
   /** The error body of a failure, or a text a guest can be shown. */
   failure: unknown;
+}
+
+interface PricingAnswer extends Pricing {
   /** No later request was sent meanwhile. */
   latest: boolean;
 }
@@ -385,13 +389,14 @@ const defineBasketStore = defineStore('BasketStore', {
       form: CheckoutForm;
       callback?: Callback<CalculateBasketReply>;
       error?: Callback<unknown>;
-    }): Promise<void> {
+    }): Promise<Pricing> {
       const lines = this.orderItems;
-      const { reply, failure, latest } = await requestPricing(form, lines);
+      const pricing = await requestPricing(form, lines);
+      const { reply, failure, latest } = pricing;
       if (!reply) {
         if (latest) this.setBasketError({ error: true, message: failure });
         error?.(failure);
-        return;
+        return pricing;
       }
       if (latest) {
         applyFigures(this, reply, lines.length);
@@ -400,6 +405,7 @@ const defineBasketStore = defineStore('BasketStore', {
         this.clearBasketError();
       }
       callback?.(reply);
+      return pricing;
     },
 
     /**
@@ -407,25 +413,28 @@ const defineBasketStore = defineStore('BasketStore', {
      * figures of that pricing become the basket's, so what is sent, what is
      * charged and what is shown count only those lines. The unavailable marks
      * and the slots stay those of the whole basket's pricing, and a failure
-     * leaves every figure as it was. Resolves whether the lines were priced.
+     * leaves every figure as it was.
      */
-    async priceSentLines({ form, error }: { form: CheckoutForm; error?: Callback<unknown> }): Promise<boolean> {
+    async priceSentLines({ form, error }: { form: CheckoutForm; error?: Callback<unknown> }): Promise<Pricing> {
       const lines = sentLines(this.orderItems, this.unavailableItems);
-      const { reply, failure, latest } = await requestPricing(form, lines);
+      const pricing = await requestPricing(form, lines);
+      const { reply, latest } = pricing;
       if (!reply || !latest) {
-        error?.(reply ? failureText(null) : failure);
-        return false;
+        // A later pricing overtook this one: its figures are not the lines sent.
+        const failure = reply ? failureText(null) : pricing.failure;
+        error?.(failure);
+        return { reply: null, failure };
       }
       applyFigures(this, reply, lines.length);
       this.clearBasketError();
-      return true;
+      return pricing;
     },
 
     /** `unanswered`: the text for a failure that brings no text of the server's. */
     async checkInventoryLevel(
       { form, callback, unanswered }: { form: CheckoutForm; callback?: Callback<CheckInventoryLevelReply>; unanswered?: string },
       now = false,
-    ): Promise<void> {
+    ): Promise<CheckInventoryLevelReply> {
       const store = useMainStore().selectedStore;
       const code = store?.code ?? '';
       const lines = sentLines(this.orderItems, this.unavailableItems);
@@ -439,12 +448,9 @@ const defineBasketStore = defineStore('BasketStore', {
         failure = caught;
       }
       // No answer, or one that cannot be read, is no permission to order.
-      if (!reply) {
-        const serverText = failureText(failure, '');
-        callback?.({ orderItems: [], errorText: serverText || (unanswered ?? failureText(failure)) });
-        return;
-      }
+      if (!reply) reply = { orderItems: [], errorText: failureText(failure, '') || (unanswered ?? failureText(failure)) };
       callback?.(reply);
+      return reply;
     },
 
     async getItemsSuggestion({ error }: { error?: Callback<unknown> } = {}): Promise<void> {
@@ -469,7 +475,7 @@ const defineBasketStore = defineStore('BasketStore', {
         .map((entry) => normalizeMenuItem(entry.iteminfo[0], specialCodes));
     },
 
-    /** Builds the order record and hands it to `callback` at once; sends nothing. */
+    /** Builds the order record, hands it to `callback` at once and returns it; sends nothing. */
     createOrder({
       form,
       prePaid,
@@ -480,7 +486,7 @@ const defineBasketStore = defineStore('BasketStore', {
       prePaid?: number | boolean;
       phone?: string;
       callback?: Callback<Order>;
-    }): void {
+    }): Order {
       const order = buildOrder({
         form,
         prePaid,
@@ -495,6 +501,7 @@ const defineBasketStore = defineStore('BasketStore', {
         deliveryPrice: this.deliveryPrice,
       });
       callback?.(order);
+      return order;
     },
 
     // ---- setters

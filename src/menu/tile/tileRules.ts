@@ -6,6 +6,7 @@ import type { InfocodeOption, MenuItem } from '@/core/model/menuModel';
 import { sanitizeHtml, unescapeHtml } from '@/widgets/html';
 import { formatKr } from '@/widgets/money';
 import { setDescriptionMarkup } from '../detail/detailRules';
+import { RouteName } from '@/core/router/routeName';
 
 /** The options of the first pack-size group; empty when there is none. */
 export function bundleOptionsOf(card: MenuItem): InfocodeOption[] {
@@ -81,7 +82,7 @@ export function orderAction(desktop: boolean, configurable: boolean): OrderActio
   };
 }
 
-export type TileRouteName = 'MENU' | 'OFFER';
+export type TileRouteName = typeof RouteName.MENU | typeof RouteName.OFFER;
 
 /** Where an offer's address names the offer: one product may be in two offers. */
 export const OFFER_QUERY = 'offer';
@@ -94,7 +95,7 @@ const present = (value: unknown): value is string | number => value !== undefine
 /** The product's own address: its detail opens there. An offer tile's also names its offer. */
 export function productRoute(name: TileRouteName, group: string, no: MenuItem['no'] | undefined, offer?: OfferLine) {
   const productNo = present(no) ? String(no) : '0';
-  if (name !== 'OFFER' || !offer) return { name, params: { group, productNo } };
+  if (name !== RouteName.OFFER || !offer) return { name, params: { group, productNo } };
   const query: Record<string, string> = {};
   if (present(offer.offerNo)) query[OFFER_QUERY] = String(offer.offerNo);
   if (present(offer.periodID)) query[PERIOD_QUERY] = String(offer.periodID);
@@ -125,5 +126,5 @@ export function addressedOffer<T extends OfferLine>(lines: readonly T[], address
 
 /** Where a tile goes when its detail closes on the product's address. */
 export function closedRoute(name: TileRouteName, group: string) {
-  return name === 'OFFER' ? { name: 'OFFERS' } : { name: 'MENU', params: { group } };
+  return name === RouteName.OFFER ? { name: RouteName.OFFERS } : { name: RouteName.MENU, params: { group } };
 }

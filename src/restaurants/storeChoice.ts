@@ -1,6 +1,5 @@
 import type { RouteLocationRaw } from 'vue-router';
 import type { Store } from '@/core/api/records';
-import { RouteName } from '@/core/router/routeName';
 
 // The store selector's rules, apart from the dialog that runs them.
 
@@ -40,7 +39,7 @@ export interface StoreTypePlan {
 export function planStoreType({ eatIn, popup, picked, getStoreByCode, next }: StoreTypeInput): StoreTypePlan {
   if (eatIn) {
     const store = getStoreByCode(twinCode(picked.code)) ?? picked;
-    return { digitalMenu: true, select: store, emit: popup ? store : null, navigate: { name: RouteName.EATIN } };
+    return { digitalMenu: true, select: store, emit: popup ? store : null, navigate: { name: 'EATIN' } };
   }
   if (popup) return { digitalMenu: false, select: null, emit: picked, navigate: null };
   return { digitalMenu: false, select: picked, emit: null, navigate: next };

@@ -1,7 +1,6 @@
 import { onMounted, onUnmounted, ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { declineClubBanner } from './bannerCookie';
-import { RouteName } from '@/core/router/routeName';
 
 /** What both forms of the club banner do: appear after a moment, lead to the sign-up, or decline for good. */
 export function useClubBanner() {
@@ -20,7 +19,7 @@ export function useClubBanner() {
   });
 
   function joinNow(): void {
-    router.push({ name: RouteName.SIGNUP }).catch((failure: unknown) => console.error('LoyaltyProgramBanner: navigation failed', failure));
+    router.push({ name: 'SIGNUP' }).catch((failure: unknown) => console.error('LoyaltyProgramBanner: navigation failed', failure));
   }
 
   return { visible, joinNow, noThanks: declineClubBanner };

@@ -5,7 +5,6 @@ import { getRouter } from './appRouter';
 import type { MiddlewareContext } from './middleware';
 import { entered, holdPage } from './pageHold';
 import { safeNext } from './safeNext';
-import { RouteName } from './routeName';
 
 type LazyPage = () => Promise<unknown>;
 type MainStore = ReturnType<typeof useMainStore>;
@@ -23,13 +22,13 @@ function preloadPages(to: RouteLocationNormalized): void {
 
 // Coming from the contact page the guest may sign in without a restaurant.
 function mustChoose(main: MainStore, from: RouteLocationNormalized): boolean {
-  return !main.selectedStore && from.name !== RouteName.FEEDBACK;
+  return !main.selectedStore && from.name !== 'FEEDBACK';
 }
 
 function storeChoice(to: RouteLocationNormalized): RouteLocationRaw {
   const { next: wanted, ...rest } = to.query;
   const query: LocationQuery = { next: safeNext(wanted) ?? to.path, ...rest };
-  return { name: RouteName.STORE, query };
+  return { name: 'STORE', query };
 }
 
 // The loads under way for a restaurant, shared by the guards of the pages

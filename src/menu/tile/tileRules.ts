@@ -1,12 +1,13 @@
 // The product tile's rules: its price texts, its short text, what its order
 // button does, and the addresses that open and close its detail.
 
+import type { RouteLocationRaw } from 'vue-router';
 import type { WebTag } from '@/core/api/records';
 import type { InfocodeOption, MenuItem } from '@/core/model/menuModel';
 import { sanitizeHtml, unescapeHtml } from '@/widgets/html';
 import { formatKr } from '@/widgets/money';
 import { setDescriptionMarkup } from '../detail/detailRules';
-import { RouteName } from '@/core/router/routeName';
+import type { AppRouteName } from '@/core/router/routeName';
 
 /** The options of the first pack-size group; empty when there is none. */
 export function bundleOptionsOf(card: MenuItem): InfocodeOption[] {
@@ -82,7 +83,7 @@ export function orderAction(desktop: boolean, configurable: boolean): OrderActio
   };
 }
 
-export type TileRouteName = typeof RouteName.MENU | typeof RouteName.OFFER;
+export type TileRouteName = Extract<AppRouteName, 'MENU' | 'OFFER'>;
 
 /** Where an offer's address names the offer: one product may be in two offers. */
 export const OFFER_QUERY = 'offer';
@@ -95,7 +96,7 @@ const present = (value: unknown): value is string | number => value !== undefine
 /** The product's own address: its detail opens there. An offer tile's also names its offer. */
 export function productRoute(name: TileRouteName, group: string, no: MenuItem['no'] | undefined, offer?: OfferLine) {
   const productNo = present(no) ? String(no) : '0';
-  if (name !== RouteName.OFFER || !offer) return { name, params: { group, productNo } };
+  if (name !== 'OFFER' || !offer) return { name, params: { group, productNo } };
   const query: Record<string, string> = {};
   if (present(offer.offerNo)) query[OFFER_QUERY] = String(offer.offerNo);
   if (present(offer.periodID)) query[PERIOD_QUERY] = String(offer.periodID);
@@ -125,6 +126,6 @@ export function addressedOffer<T extends OfferLine>(lines: readonly T[], address
 }
 
 /** Where a tile goes when its detail closes on the product's address. */
-export function closedRoute(name: TileRouteName, group: string) {
-  return name === RouteName.OFFER ? { name: RouteName.OFFERS } : { name: RouteName.MENU, params: { group } };
+export function closedRoute(name: TileRouteName, group: string): RouteLocationRaw {
+  return name === 'OFFER' ? { name: 'OFFERS' } : { name: 'MENU', params: { group } };
 }

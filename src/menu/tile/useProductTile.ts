@@ -13,7 +13,6 @@ import { detailTitle } from '../detail/detailRules';
 import type { PantaClickPayload } from '../detail/pantaClick';
 import { offerKey } from './offerKey';
 import { OFFER_QUERY, PERIOD_QUERY, addressedOffer, closedRoute, orderAction, productRoute, tileDescription, type TileRouteName } from './tileRules';
-import { RouteName } from '@/core/router/routeName';
 
 export interface TileProps {
   card: MenuItem;
@@ -63,12 +62,12 @@ export function useProductTile(
   };
   const routeProduct = computed(() => firstText(route.params.productNo));
   const routeGroup = computed(() => {
-    if (route.name === RouteName.SETS) return '50000';
+    if (route.name === 'SETS') return '50000';
     const value = route.params.group;
     const text = Array.isArray(value) ? value[0] : value;
     return text ? String(text) : '0';
   });
-  const routeName = computed<TileRouteName>(() => (offerRoutes.value ? RouteName.OFFER : RouteName.MENU));
+  const routeName = computed<TileRouteName>(() => (offerRoutes.value ? 'OFFER' : 'MENU'));
 
   const itemsExist = computed(() => dataStore.items.length > 0);
   const htmlCardDescription = computed(() => tileDescription(props.card, mainStore.webTags));
@@ -80,7 +79,7 @@ export function useProductTile(
   const ownsAddress = computed(() => {
     const product = routeProduct.value;
     if (product === null || product !== String(props.card.no)) return false;
-    if (routeName.value !== RouteName.OFFER) return true;
+    if (routeName.value !== 'OFFER') return true;
     const addressed = addressedOffer(dataStore.offerItems, {
       productNo: product,
       offerNo: firstText(route.query[OFFER_QUERY]),

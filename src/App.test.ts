@@ -17,6 +17,7 @@ import { installShellDouble, removeShellDouble } from './core/platform/doubles';
 import { useUserStore } from './core/stores/userStore';
 import { useApplePay } from './core/platform/wallet/useApplePay';
 import { useGooglePay } from './core/platform/wallet/useGooglePay';
+import type { AppRouteRecord } from './core/router/routeName';
 
 // The wallets have tests of their own; here only that they are asked.
 vi.mock('./core/platform/wallet/useApplePay', () => {
@@ -48,7 +49,7 @@ function appRouter(): Router {
       { path: '/error', name: 'ERROR', component: Page, meta: { hideCookiesBanner: true } },
       { path: '/payment/result', name: 'paymentResult', component: Page, meta: { hideCookiesBanner: true } },
       { path: '/:catchAll(.*)*', component: Page, meta: { hideCookiesBanner: true } },
-    ],
+    ] satisfies AppRouteRecord[],
   });
 }
 

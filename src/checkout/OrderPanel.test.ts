@@ -18,6 +18,7 @@ import { freshStores, setScreenWidth, settle } from '@/frame/layoutTestKit';
 import CKarfan from './CKarfan.vue';
 import DotsBar from './DotsBar.vue';
 import OrderPanel from './OrderPanel.vue';
+import type { AppRouteRecord } from '@/core/router/routeName';
 
 const DESKTOP = 1280;
 const PHONE = 390;
@@ -40,7 +41,7 @@ async function openPanel(width: number, orderStep: number, setup: () => void = (
   setup();
   const page = { render: () => null };
   // The card step builds its return addresses from these named routes.
-  const returns = [
+  const returns: AppRouteRecord[] = [
     { path: '/payment/success', name: 'paymentSuccess', component: page },
     { path: '/payment/error', name: 'paymentError', component: page },
     { path: '/payment/cancel/:storeNo?', name: 'paymentCancel', component: page },

@@ -12,6 +12,7 @@ import { useMainStore } from '@/core/stores/mainStore';
 import LegacyQR from './LegacyQR.vue';
 import StoreSelectorPage from './StoreSelectorPage.vue';
 import { MAP_FACTORY, type MapFactory } from './map/mapView';
+import type { AppRouteRecord } from '@/core/router/routeName';
 
 // The restaurant screens mounted on their own: a fresh Pinia, the app's
 // catalogue, and a router holding just the routes these screens go to.
@@ -86,7 +87,7 @@ export function testRouter(history: RouterHistory = createMemoryHistory()): Rout
       { path: '/eat-in', name: 'EATIN', component: Blank },
       { path: '/products/:group?/:productNo?', name: 'MENU', component: Blank },
       { path: '/qr/:storeNo/:tableNo*', name: 'qr', component: LegacyQR, props: qrProps },
-    ],
+    ] satisfies AppRouteRecord[],
   });
 }
 

@@ -3,7 +3,7 @@ import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
 import { globalEventBus } from '../app/eventBus';
-import { NOT_FOUND_PATH } from '../router/routeName';
+import { NOT_FOUND_PATH, type AppRouteRecord } from '../router/routeName';
 import { settings } from '../settings';
 import { installHttp } from './http';
 
@@ -20,7 +20,7 @@ function appRouter(): Router {
       { path: '/order', name: 'ORDER', component: Page, meta: { middleware: [guard] } },
       { path: '/about', name: 'ABOUT', component: Page, meta: { middleware: [] } },
       { path: NOT_FOUND_PATH, component: Page },
-    ],
+    ] satisfies AppRouteRecord[],
   });
 }
 

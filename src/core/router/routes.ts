@@ -1,5 +1,5 @@
-import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
-import { NOT_FOUND_PATH, RouteName } from './routeName';
+import type { RouteLocationNormalized } from 'vue-router';
+import { NOT_FOUND_PATH, RouteName, type AppRouteRecord } from './routeName';
 import { storeGuard } from './storeGuard';
 
 // Every page is its own chunk, fetched when its route is first entered.
@@ -20,7 +20,7 @@ function qrProps(route: RouteLocationNormalized) {
   };
 }
 
-export const routes: RouteRecordRaw[] = [
+export const routes: AppRouteRecord[] = [
   {
     path: '/',
     component: () => import('../../frame/MainLayout.vue'),

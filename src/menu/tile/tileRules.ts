@@ -1,11 +1,13 @@
 // The product tile's rules: its price texts, its short text, what its order
 // button does, and the addresses that open and close its detail.
 
+import type { RouteLocationRaw } from 'vue-router';
 import type { WebTag } from '@/core/api/records';
 import type { InfocodeOption, MenuItem } from '@/core/model/menuModel';
 import { sanitizeHtml, unescapeHtml } from '@/widgets/html';
 import { formatKr } from '@/widgets/money';
 import { setDescriptionMarkup } from '../detail/detailRules';
+import type { AppRouteName } from '@/core/router/routeName';
 
 /** The options of the first pack-size group; empty when there is none. */
 export function bundleOptionsOf(card: MenuItem): InfocodeOption[] {
@@ -81,7 +83,7 @@ export function orderAction(desktop: boolean, configurable: boolean): OrderActio
   };
 }
 
-export type TileRouteName = 'MENU' | 'OFFER';
+export type TileRouteName = Extract<AppRouteName, 'MENU' | 'OFFER'>;
 
 /** Where an offer's address names the offer: one product may be in two offers. */
 export const OFFER_QUERY = 'offer';
@@ -124,6 +126,6 @@ export function addressedOffer<T extends OfferLine>(lines: readonly T[], address
 }
 
 /** Where a tile goes when its detail closes on the product's address. */
-export function closedRoute(name: TileRouteName, group: string) {
+export function closedRoute(name: TileRouteName, group: string): RouteLocationRaw {
   return name === 'OFFER' ? { name: 'OFFERS' } : { name: 'MENU', params: { group } };
 }

@@ -1,5 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoUrl, expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { demoSwitch, resetDemo } from './support/demo';
 import { accountPanel, basketInApp, demoRequests, openAccountTab, signInWithForm } from './support/account';
 import { pickInSelector } from './support/restaurants';
@@ -23,8 +24,6 @@ import {
 const JON = '6901234';
 const GUDRUN = '6601900';
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
 const orderCard = (page: Page, no: number) => page.locator(`[data-test="order-card"][data-no="${no}"]`);
 const notice = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text });
 

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { installShellDouble, type ShellDoubleOptions } from '../src/core/platform/doubles';
 import { resetDemo } from './support/demo';
 import { accountPanel, openAccountTab } from './support/account';
@@ -20,10 +21,6 @@ import {
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
-
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-
-const byTest = (page: Page, name: string): Locator => page.locator(`[data-test="${name}"]`);
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);

@@ -1,5 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoUrl, expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { resetDemo } from './support/demo';
 import { demoConfig, demoRequests, signInWithForm } from './support/account';
 import { cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket, putSignedInUser, signInThroughDemo } from './support/session';
@@ -8,9 +9,6 @@ import { cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket, putSi
 // signed-in guests outside the club, and the club's e-mail confirmation link.
 
 const JON = '6901234';
-
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);

@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { seriousAxeFindings } from './support/axe';
 import { demoSwitch, resetDemo } from './support/demo';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/globalSetup';
@@ -18,8 +19,6 @@ import {
 // menu page with groups and tags, the product tile and its detail, the
 // phone's product page, the offers page and the eat-in board.
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
 const tile = (page: Page, no: string | number): Locator => page.locator(`[data-test="products-card"][data-no="${no}"]`);
 
 interface Line {

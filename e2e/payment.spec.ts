@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { seriousAxeFindings } from './support/axe';
 import { cardOrder, pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
@@ -19,8 +20,6 @@ import {
 // Card payment's return pages, the order-complete page and the wallet test
 // page, at desktop and phone sizes, against the demo back end.
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (page: Page, name: string): Locator => page.locator(`[data-test="${name}"]`);
 const orderCard = (page: Page, no: number) => page.locator(`[data-test="order-card"][data-no="${no}"]`);
 
 interface LoggedRequest {

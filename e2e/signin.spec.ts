@@ -7,8 +7,6 @@ import { expect, test } from './support/test';
 // demo's test hook, a wrong PIN, the country search, and where the guest
 // lands afterwards.
 
-test.use({ testIdAttribute: 'data-test' });
-
 type Logged = { query: string; body: string; status: number | null };
 
 async function logged(request: APIRequestContext, name: string): Promise<Logged[]> {

@@ -1,6 +1,6 @@
-import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
-import { byTest, isPhone } from './support/locators';
+import { byTest, isPhone, notice } from './support/locators';
 import { basketInApp } from './support/account';
 import { seriousAxeFindings } from './support/axe';
 import { pricesSettled } from './support/checkout';
@@ -53,10 +53,6 @@ function pickerDayName(daysAfter: number): string {
   const day = new Date();
   day.setDate(day.getDate() + daysAfter);
   return `${day.getDate()} ${day.toLocaleString('en-GB', { month: 'long' })} ${day.getFullYear()}`;
-}
-
-function notice(page: Page, text: string | RegExp): Locator {
-  return page.locator('.q-notification').filter({ hasText: text });
 }
 
 type Line = Record<string, unknown>;

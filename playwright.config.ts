@@ -18,6 +18,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : [['list']],
   use: {
+    // The app marks what tests look for with data-test.
+    testIdAttribute: 'data-test',
     launchOptions: {
       executablePath: chromiumPath(),
       // WebGL in software, for the locations map.
@@ -40,5 +42,4 @@ export default defineConfig({
       },
     },
   ],
-
 });

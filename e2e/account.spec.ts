@@ -1,5 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import { demoUrl, expect, test } from './support/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { byTest, isPhone, notice, orderCard } from './support/locators';
 import { demoSwitch, resetDemo } from './support/demo';
 import { accountPanel, basketInApp, demoRequests, openAccountTab, signInWithForm } from './support/account';
 import { pickInSelector } from './support/restaurants';
@@ -11,9 +12,8 @@ import {
   putCookieConsent,
   putCookies,
   putRestaurantAndBasket,
-  putSignedInUser,
   selectedStoreCode,
-  signInThroughDemo,
+  signIn,
 } from './support/session';
 
 // My account (the desktop drawer, the phone page), the order history with its
@@ -23,21 +23,11 @@ import {
 const JON = '6901234';
 const GUDRUN = '6601900';
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
-const orderCard = (page: Page, no: number) => page.locator(`[data-test="order-card"][data-no="${no}"]`);
-const notice = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text });
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);
   await putCookieConsent(context, baseURL);
 });
-
-async function signIn(page: Page, phone?: string): Promise<void> {
-  const context = page.context();
-  const baseURL = demoUrl();
-  await putSignedInUser(context, baseURL, await signInThroughDemo(context.request, phone));
-}
 
 /** The desktop opens the account drawer on its address; the phone has the page. */
 async function openAccount(page: Page): Promise<Locator> {

@@ -1,4 +1,4 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { resetDemo } from './support/demo';
 import { accountPanel, demoRequests, openAccountTab, signInWithForm } from './support/account';
 import {
@@ -13,19 +13,13 @@ import {
   signInThroughDemo,
 } from './support/session';
 import { expect, test } from './support/test';
+import { byTest, isPhone, pressPad } from './support/locators';
 
 // Roads into the account at both sizes: the number the sign-in shows is the
 // number it sends, a guest outside the club reaches the account page, the
 // basket's sign-in goes on to the checkout (the header's keeps opening the
 // account, see signin.spec.ts), and the sign-up takes a typed birth date on
 // desktops.
-
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
-
-async function pressPad(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await byTest(page, 'num-pad').locator(`[data-key="${digit}"]`).click();
-}
 
 async function registrations(page: Page): Promise<unknown[]> {
   return (await demoRequests(page.context().request, 'ContactRegisterByPhone')).map((entry) => JSON.parse(entry.body) as unknown);

@@ -61,8 +61,6 @@ async function requestsNamed(request: APIRequestContext, name: string): Promise<
   return (await (await request.get(`/__demo/requests?name=${name}`)).json()) as unknown[];
 }
 
-test.use({ testIdAttribute: 'data-test' });
-
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);
   await putCookieConsent(context, baseURL);

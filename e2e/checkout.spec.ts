@@ -1,5 +1,6 @@
-import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { byTest, isPhone, notice } from './support/locators';
 import { basketInApp } from './support/account';
 import { seriousAxeFindings } from './support/axe';
 import { pricesSettled } from './support/checkout';
@@ -24,8 +25,6 @@ import {
 // today 11:15 (taken), 11:30, 11:45 and 14:00; tomorrow fully booked; the
 // day after without slots; the third day prepaid only.
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (page: Page, name: string): Locator => page.locator(`[data-test="${name}"]`);
 const shot = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: `e2e/.shots/checkout-${info.project.name}-${name}.png` });
 
 interface Logged {
@@ -54,10 +53,6 @@ function pickerDayName(daysAfter: number): string {
   const day = new Date();
   day.setDate(day.getDate() + daysAfter);
   return `${day.getDate()} ${day.toLocaleString('en-GB', { month: 'long' })} ${day.getFullYear()}`;
-}
-
-function notice(page: Page, text: string | RegExp): Locator {
-  return page.locator('.q-notification').filter({ hasText: text });
 }
 
 type Line = Record<string, unknown>;

@@ -1,5 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { basketCount, byTest, isPhone } from './support/locators';
 import { resetDemo } from './support/demo';
 import {
   ANNA,
@@ -19,14 +20,6 @@ import {
 // well inside that and still come back after a reload.
 
 const HEADER_BUDGET = 7500;
-
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (page: Page, name: string): Locator => page.locator(`[data-test="${name}"]`);
-
-/** Lines as the guest sees them counted: the phone's my-order bar, the desktop header's order badge. */
-function basketCount(page: Page, info: TestInfo): Locator {
-  return isPhone(info) ? byTest(page, 'pontun-button').locator('.q-badge') : byTest(page, 'header-panta').locator('.q-badge');
-}
 
 /** A last order as the checkout keeps it: a card order with a comment. */
 function lastOrder(store: DemoStore) {

@@ -1,5 +1,6 @@
-import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { basketCount, byTest, isPhone } from './support/locators';
 import { installShellDouble, type ShellDoubleOptions } from '../src/core/platform/doubles';
 import { resetDemo } from './support/demo';
 import { accountPanel, openAccountTab } from './support/account';
@@ -21,10 +22,6 @@ import {
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-
-const byTest = (page: Page, name: string): Locator => page.locator(`[data-test="${name}"]`);
-
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);
   await putCookieConsent(context, baseURL);
@@ -44,11 +41,6 @@ async function openSideMenu(page: Page): Promise<Locator> {
   const menu = byTest(page, 'side-menu');
   await expect(menu).toBeVisible();
   return menu;
-}
-
-/** Lines are counted where the guest sees them: the phone's my-order bar, the desktop header's order badge. */
-function basketCount(page: Page, info: TestInfo): Locator {
-  return isPhone(info) ? byTest(page, 'pontun-button').locator('.q-badge') : byTest(page, 'header-panta').locator('.q-badge');
 }
 
 async function expectSignedOut(context: BrowserContext): Promise<void> {

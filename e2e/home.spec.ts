@@ -1,27 +1,19 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import { demoUrl, expect, test } from './support/test';
+import { expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { resetDemo } from './support/demo';
 import { demoConfig, demoRequests, signInWithForm } from './support/account';
-import { cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket, putSignedInUser, signInThroughDemo } from './support/session';
+import { cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket, signIn } from './support/session';
 
 // The home page: the promotion from the setup's web tags, the club banner for
 // signed-in guests outside the club, and the club's e-mail confirmation link.
 
 const JON = '6901234';
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
-
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);
   await putCookieConsent(context, baseURL);
   await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
 });
-
-async function signIn(page: Page, phone?: string): Promise<void> {
-  const context = page.context();
-  await putSignedInUser(context, demoUrl(), await signInThroughDemo(context.request, phone));
-}
 
 test.describe('the promotion', () => {
   test('shows the configured title and text; "more" leads to the configured address', async ({ page }) => {

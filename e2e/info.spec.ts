@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { demoSwitch, resetDemo } from './support/demo';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/globalSetup';
 import { switchLanguage } from './support/language';
@@ -8,8 +9,6 @@ import { ANNA, appNavigate, putCookieConsent, putCookies, putSignedInUser, signI
 // The information pages at desktop and phone sizes against the demo back end:
 // policies and terms, the About page, the contact form and the job form.
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (page: Page, name: string): Locator => page.locator(`[data-test="${name}"]`);
 const STORED_FILE = /\/api\/service\/files\/[0-9a-f]{32}\.pdf$/;
 
 test.beforeEach(async ({ request, context, baseURL }) => {

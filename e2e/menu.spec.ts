@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { basketCount, byTest, isPhone } from './support/locators';
 import { seriousAxeFindings } from './support/axe';
 import { demoSwitch, resetDemo } from './support/demo';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/globalSetup';
@@ -18,8 +19,6 @@ import {
 // menu page with groups and tags, the product tile and its detail, the
 // phone's product page, the offers page and the eat-in board.
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
 const tile = (page: Page, no: string | number): Locator => page.locator(`[data-test="products-card"][data-no="${no}"]`);
 
 interface Line {
@@ -45,11 +44,6 @@ function basketInApp(page: Page): Promise<Line[]> {
 
 const checked = (line: Line, code: string) =>
   (line.infocodes?.find((group) => group.code === code)?.options ?? []).filter((o) => o.checked === true).map((o) => o.subcode);
-
-/** Lines are counted where the guest sees them: the phone's my-order bar, the desktop header's badge. */
-function basketCount(page: Page, info: TestInfo): Locator {
-  return isPhone(info) ? byTest(page, 'pontun-button').locator('.q-badge') : byTest(page, 'main-header').locator('[data-test="header-panta"] .q-badge');
-}
 
 /** The restaurants a cached read of the demo was asked for, in order. */
 async function storesAsked(request: APIRequestContext, name: string): Promise<(string | null)[]> {

@@ -1,5 +1,6 @@
-import type { APIRequestContext, BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { basketCount, byTest, isPhone, orderCard } from './support/locators';
 import { seriousAxeFindings } from './support/axe';
 import { cardOrder, pricesSettled } from './support/checkout';
 import { demoSwitch, resetDemo } from './support/demo';
@@ -19,9 +20,6 @@ import {
 // Card payment's return pages, the order-complete page and the wallet test
 // page, at desktop and phone sizes, against the demo back end.
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (page: Page, name: string): Locator => page.locator(`[data-test="${name}"]`);
-const orderCard = (page: Page, no: number) => page.locator(`[data-test="order-card"][data-no="${no}"]`);
 
 interface LoggedRequest {
   name: string | null;
@@ -52,11 +50,6 @@ async function basketSize(page: Page): Promise<number> {
     };
     return host.__vue_app__?.config.globalProperties.$pinia?._s.get('BasketStore')?.items?.length ?? -1;
   });
-}
-
-/** The basket's count where the guest sees it. */
-function basketCount(page: Page, info: TestInfo): Locator {
-  return isPhone(info) ? byTest(page, 'pontun-button').locator('.q-badge') : byTest(page, 'main-header').locator('[data-test="header-panta"] .q-badge');
 }
 
 test.beforeEach(async ({ request, context, baseURL }) => {

@@ -1,9 +1,10 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { resetDemo } from './support/demo';
 import { demoRequests } from './support/account';
 import { switchLanguage } from './support/language';
 import { appNavigate, basketLines, demoStore, putCookieConsent, putRestaurantAndBasket, putSignedInUser, signInThroughDemo } from './support/session';
 import { expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 
 // The date pickers speak the page's language, their weeks starting on
 // Monday, and follow a language switch: the checkout's day, the contact
@@ -11,9 +12,6 @@ import { expect, test } from './support/test';
 
 const ICELANDIC_MONTHS = /Janúar|Febrúar|Mars|Apríl|Maí|Júní|Júlí|Ágúst|September|Október|Nóvember|Desember/;
 const ENGLISH_MONTHS = /January|February|March|April|May|June|July|August|September|October|November|December/;
-
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
 
 async function expectCalendar(page: Page, months: RegExp, weekdays: string[]): Promise<void> {
   const calendar = page.locator('.q-date');

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { demoSwitch, resetDemo } from './support/demo';
 import { openAccountTab } from './support/account';
 import { chooseFromLocationBar, pickInSelector, selectorEntry, storeSelector } from './support/restaurants';
@@ -19,8 +20,6 @@ import {
 // The locations page, the store selector with its eat-in question, the
 // table link and the location bar, at desktop and phone sizes.
 
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
 /** The open dialog, once its opening transition has run. */
 async function dialogSettled(page: Page): Promise<void> {
   await expect(page.locator('.q-dialog__inner')).not.toHaveClass(/enter-active/);

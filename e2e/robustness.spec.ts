@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { basketInApp, demoConfig, demoRequests, openAccountTab } from './support/account';
 import { demoSwitch, resetDemo } from './support/demo';
 import { pickInSelector } from './support/restaurants';
@@ -18,9 +19,6 @@ import {
 
 // The screens when the back end is slow or fails, and when the guest's own
 // cookies are odd, at desktop and phone sizes against the demo back end.
-
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (scope: Page | Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`);
 
 /** The restaurants the demo was asked for the menu of, in order. */
 async function menusAsked(request: APIRequestContext): Promise<(string | null)[]> {

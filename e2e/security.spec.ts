@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
+import { byTest, isPhone } from './support/locators';
 import { accountPanel, openAccountTab } from './support/account';
 import { demoSwitch, resetDemo } from './support/demo';
 import { ANNA, cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket } from './support/session';
@@ -7,9 +8,6 @@ import { ANNA, cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket 
 // What a hostile or failing back end may not do to the guest: deface a page
 // with its markup, reach another machine through it, or have the app write
 // the guest's secrets to the console.
-
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`);
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);

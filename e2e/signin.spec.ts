@@ -1,13 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { resetDemo } from './support/demo';
 import { ANNA, basketLines, cookieValue, demoStore, putCookieConsent, putRestaurantAndBasket } from './support/session';
 import { expect, test } from './support/test';
+import { pressPad } from './support/locators';
 
 // The phone sign-in against the demo: the number, the SMS PIN from the
 // demo's test hook, a wrong PIN, the country search, and where the guest
 // lands afterwards.
-
-test.use({ testIdAttribute: 'data-test' });
 
 type Logged = { query: string; body: string; status: number | null };
 
@@ -22,10 +21,6 @@ async function pinOf(request: APIRequestContext, phone: string): Promise<string>
 }
 
 const otherPin = (pin: string) => (pin === '0000' ? '1111' : '0000');
-
-async function pressPad(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByTestId('num-pad').locator(`[data-key="${digit}"]`).click();
-}
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetDemo(request);

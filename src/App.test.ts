@@ -2,15 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import axios from 'axios';
 import { defineComponent, nextTick } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Cookies, Meta, Quasar } from 'quasar';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { Cookies, Meta } from 'quasar';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import App from './App.vue';
 import { ApiClient } from './core/api/apiClient';
 import { useBasketStore } from './core/stores/basketStore';
 import { CookieKey } from './core/cookies';
 import { useGeneralSettingsStore } from './core/stores/generalSettingsStore';
-import { i18n, loadLocale } from './core/i18n/i18n';
+import { loadLocale } from './core/i18n/i18n';
 import { useMainStore } from './core/stores/mainStore';
 import { analyticsKey, type Analytics } from './core/platform/analytics';
 import { installShellDouble, removeShellDouble } from './core/platform/doubles';
@@ -18,6 +18,7 @@ import { useUserStore } from './core/stores/userStore';
 import { useApplePay } from './core/platform/wallet/useApplePay';
 import { useGooglePay } from './core/platform/wallet/useGooglePay';
 import type { AppRouteRecord } from './core/router/routeName';
+import { mountAppNow } from './test/mountApp';
 
 // The wallets have tests of their own; here only that they are asked.
 vi.mock('./core/platform/wallet/useApplePay', () => {
@@ -72,11 +73,11 @@ function stubLoads() {
 
 async function mountAt(path: string): Promise<VueWrapper> {
   await router.push(path);
-  wrapper = mount(App, {
-    global: {
-      plugins: [[Quasar, { plugins: { Cookies, Meta } }], pinia, router, i18n],
-      provide: { [analyticsKey as symbol]: analytics },
-    },
+  wrapper = mountAppNow(App, {
+    pinia,
+    router,
+    quasar: { plugins: { Cookies, Meta } },
+    global: { provide: { [analyticsKey as symbol]: analytics } },
   });
   await flushPromises();
   return wrapper;

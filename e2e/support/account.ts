@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './test';
+import { expect } from './test';
+import { isPhone } from './locators';
 
 // The account panel as browser tests drive it: tabs on desktops, a select on phone-sized screens.
 
@@ -70,7 +71,7 @@ export async function basketInApp(page: Page): Promise<ShownBasketLine[]> {
 export async function signInWithForm(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   const form = page.locator('[data-test="phone-dialog-form"]');
   const pinOf = async () => ((await (await request.get(`/__demo/pin?phone=${phone}`)).json()) as { pin: string }).pin;
-  if (test.info().project.name === 'phone') {
+  if (isPhone()) {
     const press = async (digits: string) => {
       for (const digit of digits) await form.locator(`[data-test="num-pad"] [data-key="${digit}"]`).click();
     };

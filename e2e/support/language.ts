@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { isPhone } from './locators';
 
 /**
  * Presses the language button as a guest does: in the side menu on phones
@@ -6,7 +7,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
  * whose phone header has the menu button.
  */
 export async function switchLanguage(page: Page, info: TestInfo): Promise<void> {
-  if (info.project.name === 'phone') {
+  if (isPhone(info)) {
     await page.locator('[data-test="burger"]').click();
     await page.locator('[data-test="side-menu"] [data-test="locale-button"]').click();
     await page.locator('[data-test="burger"]').click();

@@ -1,4 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { demoUrl } from './test';
 
 // A guest's state as the app keeps it, in its cookies, put in place through
 // the demo back end before a page opens.
@@ -152,4 +153,10 @@ export async function appNavigate(page: Page, path: string): Promise<void> {
     if (!router) throw new Error('the app is not mounted');
     await router.push(to);
   }, path);
+}
+
+/** Signs `phone` (Anna unless told) in through the demo and puts the session in the page's cookies. */
+export async function signIn(page: Page, phone?: string): Promise<void> {
+  const context = page.context();
+  await putSignedInUser(context, demoUrl(), await signInThroughDemo(context.request, phone));
 }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Loading, Notify, Quasar } from 'quasar';
+import { Loading, Notify } from 'quasar';
 import { ApiClient, UNFIT_REPLY } from '@/core/api/apiClient';
 import type { PickUpInterval, Store, TimeSlotsReply } from '@/core/api/records';
-import { i18n, loadLocale } from '@/core/i18n/i18n';
+import { loadLocale } from '@/core/i18n/i18n';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { deferred } from '@/test/deferred';
+import { mountAppNow } from '@/test/mountApp';
 import { describeInTimeZones } from '@/test/timeZones';
 import IntervalPicker from './IntervalPicker.vue';
 
@@ -23,7 +24,7 @@ async function openPicker(pickupDates: string[] | undefined): Promise<void> {
   await loadLocale('en-us');
   const store: Store = { code: 'R01', name: 'Kringlan', companyName: 'Velmo Sushi ehf.', storeType: '0', pickupDates };
   useMainStore().selectStore(store);
-  wrapper = mount(IntervalPicker, { global: { plugins: [[Quasar, {}], i18n, pinia] as never } });
+  wrapper = mountAppNow(IntervalPicker, { pinia });
   await flushPromises();
 }
 

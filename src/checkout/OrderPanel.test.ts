@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { setActivePinia } from 'pinia';
-import { Quasar } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { ApiClient } from '@/core/api/apiClient';
 import type { Order } from '@/core/api/records';
 import { globalEventBus } from '@/core/app/eventBus';
-import { i18n } from '@/core/i18n/i18n';
 import type { BasketLine, MenuItem } from '@/core/model/menuModel';
 import { useBasketStore, type BasketStore } from '@/core/stores/basketStore';
 import { useDataStore } from '@/core/stores/dataStore';
@@ -15,6 +13,7 @@ import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { registerFramePart } from '@/frame/frameParts';
 import { freshStores, setScreenWidth, settle } from '@/frame/layoutTestKit';
+import { mountAppNow } from '@/test/mountApp';
 import CKarfan from './CKarfan.vue';
 import DotsBar from './DotsBar.vue';
 import OrderPanel from './OrderPanel.vue';
@@ -48,7 +47,7 @@ async function openPanel(width: number, orderStep: number, setup: () => void = (
   ];
   const router = createRouter({ history: createMemoryHistory(), routes: [...returns, { path: '/:any(.*)*', component: page }] });
   await router.push('/order');
-  wrapper = mount(OrderPanel, { props: { itemsNumber: 1 }, global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } });
+  wrapper = mountAppNow(OrderPanel, { props: { itemsNumber: 1 }, pinia, router });
   await settle();
 }
 

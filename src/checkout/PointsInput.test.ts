@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { Quasar } from 'quasar';
+import { flushPromises } from '@vue/test-utils';
+import { mountAppNow } from '@/test/mountApp';
 import PointsInput from './PointsInput.vue';
 import { editedPoints } from './checkoutRules';
 
@@ -17,7 +17,7 @@ function field(pointsLeft: number, balance: number) {
         onEdit: (text: string) => (held.value = editedPoints(text, pointsLeft, balance).pointsUsage),
       }),
   });
-  const wrapper = mount(Host, { global: { plugins: [[Quasar, {}]] as never } });
+  const wrapper = mountAppNow(Host);
   const input = wrapper.get('input').element as HTMLInputElement;
   return {
     held,

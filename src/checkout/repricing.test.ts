@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Quasar } from 'quasar';
-import { createMemoryHistory } from 'vue-router';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { ApiClient } from '@/core/api/apiClient';
-import { i18n } from '@/core/i18n/i18n';
 import type { BasketLine } from '@/core/model/menuModel';
-import { createAppRouter } from '@/core/router/router';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { freshStores, setScreenWidth } from '@/frame/layoutTestKit';
+import { appRouterAt, mountAppNow } from '@/test/mountApp';
 import BasketPanel from './basket/BasketPanel.vue';
 import { captureNotices, pricingReply } from './checkoutTestKit';
 import { newCheckoutForm, type CheckoutFormRecord } from './checkoutForm';
@@ -36,12 +33,11 @@ async function checkout({ formOpen, step }: { formOpen: boolean; step: number })
   const basket = useBasketStore();
   basket.items = [line('a', 890), line('b', 1090)];
   basket.setOrderStep(step);
-  const router = createAppRouter(createMemoryHistory());
-  await router.push('/basket?controls=no');
+  const router = await appRouterAt('/basket?controls=no');
   notices = captureNotices();
   vi.spyOn(ApiClient, 'calculateBasket').mockResolvedValue(pricingReply());
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const plugins = { global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } };
+  const app = { pinia, router };
 
   if (formOpen) {
     let pricing!: CheckoutPricing;
@@ -51,13 +47,13 @@ async function checkout({ formOpen, step }: { formOpen: boolean; step: number })
         return () => h('div');
       },
     });
-    wrappers.push(mount(Host, plugins));
+    wrappers.push(mountAppNow(Host, app));
     // The form holds a slot and has priced the basket once.
     pricing.onDateChanged(new Date(2027, 0, 1));
     pricing.onIntervalChanged('11:30 - 11:45', '11:45');
     await vi.advanceTimersByTimeAsync(1000);
   }
-  const panel = mount(BasketPanel, { ...plugins, props: { orderStep: step }, attachTo: document.body });
+  const panel = mountAppNow(BasketPanel, { ...app, props: { orderStep: step }, attachTo: document.body });
   wrappers.push(panel);
   await flushPromises();
   vi.mocked(ApiClient.calculateBasket).mockClear();

@@ -1,12 +1,11 @@
 import { vi } from 'vitest';
 import type { Component } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { Notify, Quasar } from 'quasar';
-import { createMemoryHistory, type Router } from 'vue-router';
-import { i18n } from '@/core/i18n/i18n';
-import { createAppRouter } from '@/core/router/router';
+import type { VueWrapper } from '@vue/test-utils';
+import { Notify } from 'quasar';
+import type { Router } from 'vue-router';
 import type { Infocode, InfocodeOption, MenuItem } from '@/core/model/menuModel';
 import { freshStores, setScreenWidth, settle } from '@/frame/layoutTestKit';
+import { mountApp } from '@/test/mountApp';
 
 // Menu components mounted as the app has them: the real route table on a
 // memory history, the catalogue, a fresh store set with a restaurant chosen
@@ -40,13 +39,7 @@ export async function mountAt(
   await setScreenWidth(width);
   const pinia = await freshStores();
   setup();
-  const router = createAppRouter(createMemoryHistory());
-  await router.push(path);
-  const wrapper = mount(component, {
-    props,
-    attachTo: document.body,
-    global: { plugins: [[Quasar, {}], i18n, pinia, router] as never },
-  });
+  const { wrapper, router } = await mountApp(component, { props, attachTo: document.body, pinia, route: path });
   mountedNow.push(wrapper);
   await settle();
   return { wrapper, router };

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { Quasar } from 'quasar';
-import { i18n, loadLocale } from '@/core/i18n/i18n';
+import { loadLocale } from '@/core/i18n/i18n';
+import { mountAppNow } from '@/test/mountApp';
 import LocationCard from './LocationCard.vue';
 import WorkingSchedule from './WorkingSchedule.vue';
 import { closedToday, restaurant, weekly } from './restaurantsTestKit';
 
 beforeEach(() => loadLocale('en-us'));
 
-const mounted: ReturnType<typeof mount>[] = [];
+const mounted: { unmount(): void }[] = [];
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
 
 function schedule(props: Record<string, unknown>) {
-  const wrapper = mount(WorkingSchedule, { props: { fullTime: '11:30 AM - 09:00 PM', ...props }, global: { plugins: [Quasar, i18n] } });
+  const wrapper = mountAppNow(WorkingSchedule, { props: { fullTime: '11:30 AM - 09:00 PM', ...props } });
   mounted.push(wrapper);
   const hours = wrapper.find('[data-test="working-hours"]');
   const badge = wrapper.find('[data-test="open-closed"]');
@@ -42,7 +41,7 @@ describe('the opening state of a card', () => {
 
   it('shows a closed day today over the weekly hours, on the 24-hour clock otherwise', () => {
     const card = (calendar = weekly('11:30', '21:00')) => {
-      const wrapper = mount(LocationCard, { props: { location: restaurant('R1', 'Velmo', { calendar }) }, global: { plugins: [Quasar, i18n] } });
+      const wrapper = mountAppNow(LocationCard, { props: { location: restaurant('R1', 'Velmo', { calendar }) } });
       mounted.push(wrapper);
       return wrapper.find('[data-test="working-schedule"]').text();
     };

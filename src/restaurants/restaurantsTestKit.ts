@@ -1,14 +1,15 @@
 import { vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { Meta, Quasar } from 'quasar';
+import { Meta } from 'quasar';
 import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router';
 import type { Store } from '@/core/api/records';
-import { i18n, loadLocale } from '@/core/i18n/i18n';
+import { loadLocale } from '@/core/i18n/i18n';
 import { checkStoreHours, type CalendarEntry } from '@/core/model/storeHours';
 import { setScreenWidth, settle } from '@/frame/layoutTestKit';
 import { useMainStore } from '@/core/stores/mainStore';
+import { mountAppNow } from '@/test/mountApp';
 import LegacyQR from './LegacyQR.vue';
 import StoreSelectorPage from './StoreSelectorPage.vue';
 import { MAP_FACTORY, type MapFactory } from './map/mapView';
@@ -135,14 +136,13 @@ export async function mountWith(
   const router = testRouter(history);
   await router.push(path);
   const root = component ?? Root;
-  const wrapper = mount(root, {
+  const wrapper = mountAppNow(root, {
     props,
     attachTo: document.body,
-    global: {
-      plugins: [[Quasar, { plugins: { Meta } }], i18n, pinia, router] as never,
-      provide: mapFactory ? { [MAP_FACTORY as symbol]: mapFactory } : {},
-      stubs,
-    },
+    pinia,
+    router,
+    quasar: { plugins: { Meta } },
+    global: { provide: mapFactory ? { [MAP_FACTORY as symbol]: mapFactory } : {}, stubs },
   });
   mounted.push(wrapper);
   await settle();

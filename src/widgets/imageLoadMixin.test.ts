@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
-import { nextTick } from 'vue';
 import { settings } from '@/core/settings';
+import { setScreenWidth } from '@/test/screen';
 import {
   EmptyImage,
   imageUrlByCodeMixin,
@@ -12,13 +12,6 @@ import {
 import { responsive, useResponsive } from './responsive';
 
 const base = `${settings.apiBaseUrl}/service/image/`;
-
-// Quasar's Screen follows the window's resize events, debounced.
-async function setScreenWidth(width: number): Promise<void> {
-  (window as unknown as { happyDOM: { setViewport(v: { width: number }): void } }).happyDOM.setViewport({ width });
-  await new Promise((resolve) => setTimeout(resolve, 40));
-  await nextTick();
-}
 
 describe('EmptyImage', () => {
   it('is an 11 × 11 PNG with every pixel fully transparent', () => {

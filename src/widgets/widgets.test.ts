@@ -3,12 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
 import { createI18n } from 'vue-i18n';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { Notify, Platform, Quasar } from 'quasar';
+import { Notify, Platform } from 'quasar';
 import { matReportProblem } from '@quasar/extras/material-icons';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { useBasketStore } from '@/core/stores/basketStore';
 import type { BasketLine } from '@/core/model/menuModel';
+import { mountAppNow } from '@/test/mountApp';
+import { setScreenWidth } from '@/test/screen';
 import AppButton from './AppButton.vue';
 import PantaButton from './PantaButton.vue';
 import ProductsLabel from './ProductsLabel.vue';
@@ -34,14 +36,7 @@ const messages = {
 let pinia: Pinia;
 
 function plugins() {
-  const i18n = createI18n({ legacy: false, locale: 'en-us', messages: { 'en-us': messages } });
-  return { global: { plugins: [[Quasar, {}], i18n, pinia] as never } };
-}
-
-async function setScreenWidth(width: number): Promise<void> {
-  (window as unknown as { happyDOM: { setViewport(v: { width: number }): void } }).happyDOM.setViewport({ width });
-  await new Promise((resolve) => setTimeout(resolve, 40));
-  await nextTick();
+  return { i18n: createI18n({ legacy: false, locale: 'en-us', messages: { 'en-us': messages } }), pinia };
 }
 
 beforeEach(() => {
@@ -52,7 +47,7 @@ beforeEach(() => {
 describe('AppButton', () => {
   it('is an unelevated accent button that passes slots, their properties and clicks on', async () => {
     const onClick = vi.fn();
-    const wrapper = mount(AppButton, {
+    const wrapper = mountAppNow(AppButton, {
       ...plugins(),
       attrs: { onClick, loading: true },
       slots: { default: () => 'Pay', loading: () => h('span', { class: 'wait' }, 'Wait') },
@@ -62,7 +57,7 @@ describe('AppButton', () => {
       expect.arrayContaining(['app-button', 'q-btn--unelevated', 'bg-accent', 'text-white']),
     );
     expect(wrapper.find('.wait').text()).toBe('Wait');
-    const idle = mount(AppButton, { ...plugins(), attrs: { onClick }, props: { color: 'primary' }, slots: { default: () => 'Pay' } });
+    const idle = mountAppNow(AppButton, { ...plugins(), attrs: { onClick }, props: { color: 'primary' }, slots: { default: () => 'Pay' } });
     expect(idle.text()).toBe('Pay');
     expect(idle.get('button').classes()).toContain('bg-primary');
     await idle.get('button').trigger('click');
@@ -83,12 +78,12 @@ describe('ProductsLabel', () => {
 
 describe('SmallTwistedLogo', () => {
   it('draws the mark in a 52 × 52 box at the given size, its ring in the text colour', () => {
-    const wrapper = mount(SmallTwistedLogo, { ...plugins(), props: { size: '24px' } });
+    const wrapper = mountAppNow(SmallTwistedLogo, { ...plugins(), props: { size: '24px' } });
     const svg = wrapper.get('.q-icon svg');
     expect(svg.attributes('viewBox')).toBe('0 0 52 52');
     expect(svg.find('[fill="currentColor"]').exists()).toBe(true);
     expect(wrapper.get('.q-icon').attributes('style')).toContain('font-size: 24px');
-    expect(mount(SmallTwistedLogo, plugins()).get('.q-icon').attributes('style')).toContain('font-size: 52px');
+    expect(mountAppNow(SmallTwistedLogo, plugins()).get('.q-icon').attributes('style')).toContain('font-size: 52px');
   });
 });
 
@@ -121,7 +116,7 @@ describe('PantaButton', () => {
     await setScreenWidth(options.width);
     const basket = useBasketStore(pinia);
     basket.$patch({ items: lines(1990, 1990), balance: 12345.5, orderStep: options.step ?? 1, priced: options.priced ?? true });
-    const wrapper = mount(PantaButton, { ...plugins(), props: options.props });
+    const wrapper = mountAppNow(PantaButton, { ...plugins(), props: options.props });
     return { wrapper, basket, button: wrapper.get('button') };
   }
 
@@ -238,7 +233,7 @@ describe('Uploader', () => {
   }
 
   function mountUploader() {
-    return mount(Uploader, { ...plugins(), props: { start: false } });
+    return mountAppNow(Uploader, { ...plugins(), props: { start: false } });
   }
 
   function reply(body: string, status = 200): Response {

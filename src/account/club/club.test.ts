@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Quasar } from 'quasar';
-import { i18n, loadLocale } from '@/core/i18n/i18n';
+import { loadLocale } from '@/core/i18n/i18n';
 import { useUserStore } from '@/core/stores/userStore';
+import { mountAppNow } from '@/test/mountApp';
 import ClubTerms from '../ClubTerms.vue';
 import LoyaltyProgramSuccessRegistration from './LoyaltyProgramSuccessRegistration.vue';
-
-const plugins = () => ({ global: { plugins: [[Quasar, {}], i18n] as never } });
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -18,7 +16,7 @@ describe('the welcome', () => {
   it("greets by the guest's name as text; only the catalogue's own text is markup", async () => {
     await loadLocale('en-us');
     useUserStore().setUser({ login: '1', firstName: '<img src=x onerror=alert(1)>Anna' });
-    const wrapper = mount(LoyaltyProgramSuccessRegistration, plugins());
+    const wrapper = mountAppNow(LoyaltyProgramSuccessRegistration);
     await flushPromises();
     const heading = wrapper.get('[data-test="welcome-heading"]');
     expect(heading.text()).toBe('Thank you, <img src=x onerror=alert(1)>Anna, for joining Velmo Club!');
@@ -30,7 +28,7 @@ describe('the welcome', () => {
   it('greets with an empty name when the user has none', async () => {
     await loadLocale('is-is');
     useUserStore().setUser({ login: '1' });
-    const wrapper = mount(LoyaltyProgramSuccessRegistration, plugins());
+    const wrapper = mountAppNow(LoyaltyProgramSuccessRegistration);
     await flushPromises();
     expect(wrapper.get('[data-test="welcome-heading"]').text()).toBe(', þakka þér fyrir að skrá þig í Velmo Club!');
   });
@@ -42,7 +40,7 @@ describe('the club terms', () => {
     ['is-is', 8, 3, 2],
   ] as const)('in %s: %i point rules, %i registration items, %i privacy items', async (locale, rules, registration, privacy) => {
     await loadLocale(locale);
-    const wrapper = mount(ClubTerms, plugins());
+    const wrapper = mountAppNow(ClubTerms);
     const sections = wrapper.findAll('.club-terms__sections > li');
     expect(sections).toHaveLength(7);
     expect(wrapper.findAll('[data-test="point-rule"]')).toHaveLength(rules);

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Quasar } from 'quasar';
-import { createMemoryHistory } from 'vue-router';
 import { ApiClient, clearApiToken } from '@/core/api/apiClient';
 import type { Store, User } from '@/core/api/records';
-import { i18n, loadLocale } from '@/core/i18n/i18n';
+import { loadLocale } from '@/core/i18n/i18n';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
-import { createAppRouter } from '@/core/router/router';
 import { demoPin, demoRequests, demoSwitch, resetDemo } from '@/test/demo';
+import { mountApp } from '@/test/mountApp';
 import FavoriteItemsTab from './FavoriteItemsTab.vue';
 
 // The favourites tab against the demo: which restaurant it loads for.
@@ -26,9 +24,7 @@ async function signIn(phone: string): Promise<void> {
 
 async function open() {
   // The tiles link to their products, so they want a router.
-  const router = createAppRouter(createMemoryHistory());
-  await router.push('/about');
-  const wrapper = mount(FavoriteItemsTab, { global: { plugins: [[Quasar, {}], i18n, router] as never } });
+  const { wrapper } = await mountApp(FavoriteItemsTab, { route: '/about' });
   await flushPromises();
   await new Promise((resolve) => setTimeout(resolve, 50));
   await flushPromises();

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Quasar } from 'quasar';
 import { ApiClient, clearApiToken } from '@/core/api/apiClient';
 import type { User } from '@/core/api/records';
-import { i18n, loadLocale } from '@/core/i18n/i18n';
+import { loadLocale } from '@/core/i18n/i18n';
 import { useUserStore } from '@/core/stores/userStore';
 import { demoPin, demoRequests, resetDemo } from '@/test/demo';
+import { mountAppNow } from '@/test/mountApp';
 import PersonalCard from './PersonalCard.vue';
 
 // The profile form against the demo: what a save sends for the birth date as typed.
@@ -24,7 +24,7 @@ async function signIn(phone: string): Promise<User> {
 let wrapper: VueWrapper;
 
 async function open(user: User): Promise<VueWrapper> {
-  wrapper = mount(PersonalCard, { props: { user }, global: { plugins: [[Quasar, {}], i18n] as never } });
+  wrapper = mountAppNow(PersonalCard, { props: { user } });
   await flushPromises();
   return wrapper;
 }

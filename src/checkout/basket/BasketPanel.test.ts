@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Notify, Quasar } from 'quasar';
-import { createMemoryHistory, type Router } from 'vue-router';
-import { i18n } from '@/core/i18n/i18n';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { Notify } from 'quasar';
+import type { Router } from 'vue-router';
 import type { BasketLine } from '@/core/model/menuModel';
-import { createAppRouter } from '@/core/router/router';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useDataStore } from '@/core/stores/dataStore';
 import { freshStores, setScreenWidth } from '@/frame/layoutTestKit';
+import { appRouterAt, mountAppNow } from '@/test/mountApp';
 import BasketItemCard from './BasketItemCard.vue';
 import BasketPanel from './BasketPanel.vue';
 import { pricingReply } from '../checkoutTestKit';
@@ -24,13 +23,8 @@ async function mountPanel(lines: BasketLine[], props: Record<string, unknown> = 
   const pinia = await freshStores();
   const basket = useBasketStore();
   basket.items = lines;
-  router = createAppRouter(createMemoryHistory());
-  await router.push(path);
-  wrapper = mount(BasketPanel, {
-    props,
-    attachTo: document.body,
-    global: { plugins: [[Quasar, {}], i18n, pinia, router] as never },
-  });
+  router = await appRouterAt(path);
+  wrapper = mountAppNow(BasketPanel, { props, attachTo: document.body, pinia, router });
   await flushPromises();
   return basket;
 }
@@ -57,15 +51,14 @@ describe("the cards' fresh copies", () => {
     const basket = useBasketStore();
     basket.items = lines;
     const before = [...basket.items];
-    router = createAppRouter(createMemoryHistory());
-    await router.push('/');
-    wrapper = mount(BasketPanel, { global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } });
+    router = await appRouterAt('/');
+    wrapper = mountAppNow(BasketPanel, { pinia, router });
     await flushPromises();
     expect(basket.items.every((record, index) => record === before[index])).toBe(true);
     wrapper.unmount();
 
     useDataStore().items = [{ no: 'P-a' }];
-    wrapper = mount(BasketPanel, { global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } });
+    wrapper = mountAppNow(BasketPanel, { pinia, router });
     await flushPromises();
     expect(basket.items.some((record, index) => record === before[index])).toBe(false);
     expect(basket.items.map((record) => [record.id, record.quantity])).toEqual([
@@ -180,9 +173,8 @@ describe('opening the panel', () => {
     const basket = useBasketStore();
     basket.items = [line('a', 1)];
     basket.unavailableItems = ['P-a'];
-    router = createAppRouter(createMemoryHistory());
-    await router.push(path);
-    wrapper = mount(BasketPanel, { global: { plugins: [[Quasar, {}], i18n, pinia, router] as never } });
+    router = await appRouterAt(path);
+    wrapper = mountAppNow(BasketPanel, { pinia, router });
     await flushPromises();
     expect(basket.unavailableItems).toEqual(marks);
   });

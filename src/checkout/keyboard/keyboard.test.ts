@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Quasar } from 'quasar';
 import { globalEventBus } from '@/core/app/eventBus';
 import { setScreenWidth } from '@/frame/headersTestKit';
+import { mountAppNow } from '@/test/mountApp';
 import AppInput from './AppInput.vue';
 import VirtualFullKeyboard from './VirtualFullKeyboard.vue';
 import VirtualNumKeyboard from './VirtualNumKeyboard.vue';
@@ -165,7 +165,7 @@ function mountInput(props: Record<string, unknown> = {}, count = 1) {
   const values = Array.from({ length: count }, () => ref(String(props.modelValue ?? '')));
   const events: { input: number; name: string; payload?: unknown }[] = [];
   const submitted = vi.fn((event: Event) => event.preventDefault());
-  const wrapper = mount(
+  const wrapper = mountAppNow(
     defineComponent({
       setup: () => () =>
         h(
@@ -186,7 +186,7 @@ function mountInput(props: Record<string, unknown> = {}, count = 1) {
           ),
         ),
     }),
-    { attachTo: document.body, global: { plugins: [[Quasar, {}]] as never } },
+    { attachTo: document.body },
   );
   const field = (index: number) => wrapper.get(`input[data-test="input-${index}"]`);
   return { wrapper, values, events, submitted, field };

@@ -6,6 +6,7 @@ import { i18n, loadLocale } from '../i18n/i18n';
 import { currentLocale } from '../i18n/locale';
 import { RouteName } from '../router/routeName';
 import { responsive } from '../../widgets/responsive';
+import { deferred } from '../../test/deferred';
 import { runBootSteps } from './index';
 import { installTranslation } from './translation';
 
@@ -46,11 +47,11 @@ describe('boot steps', () => {
 
   it('asks the back end in the saved language before its catalogue has arrived', async () => {
     Cookies.set('locale', 'en-us', { path: '/' });
-    let arrive!: () => void;
-    vi.mocked(loadLocale).mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const arrival = deferred<void>();
+    vi.mocked(loadLocale).mockImplementationOnce(() => arrival.promise);
     const installing = installTranslation(freshApp());
     expect(currentLocale()).toBe('en-us');
-    arrive();
+    arrival.resolve();
     await installing;
   });
 

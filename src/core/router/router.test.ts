@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { Quasar } from 'quasar';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { useDataStore } from '../stores/dataStore';
 import { useMainStore } from '../stores/mainStore';
 import { createAppRouter } from './router';
-import { i18n, loadLocale } from '../i18n/i18n';
+import { loadLocale } from '../i18n/i18n';
 import { useUserStore } from '../stores/userStore';
 import type { Store } from '../api/records';
+import { mountAppNow } from '@/test/mountApp';
 
 const velmo: Store = { code: 'S1', name: 'Velmo Kringlan', companyName: 'Velmo ehf', storeType: '0' };
 const smaralind: Store = { code: 'S2', name: 'Velmo Smáralind', companyName: 'Velmo ehf', storeType: '0' };
@@ -24,7 +24,7 @@ const mounted: VueWrapper[] = [];
 // Each test is a fresh page load: a new router whose first navigation is the
 // address under test.
 async function open(path: string) {
-  app = mount(Root, { global: { plugins: [Quasar, pinia, router, i18n] } });
+  app = mountAppNow(Root, { pinia, router });
   mounted.push(app);
   await router.push(path);
   await flushPromises();

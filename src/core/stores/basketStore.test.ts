@@ -11,6 +11,7 @@ import { useDataStore } from './dataStore';
 import { useUserStore } from './userStore';
 import type { CheckoutForm } from '../model/basketRules';
 import type { CalculateBasketReply, Order, Store, Transaction } from '../api/records';
+import { deferred } from '../../test/deferred';
 
 function restaurant(extra: Partial<Store> = {}): Store {
   return { code: 'R01', name: 'Velmo Kringlan', companyName: 'Velmo ehf', storeType: '0', allowance: 0, ...extra };
@@ -35,16 +36,6 @@ const ingredients = (itemNo: ItemNo): Infocode => ({
   behavior: 'minus',
   options: [{ itemNo, subcode: 'I1', navDescription: `INGREDIENT ${itemNo}`, amount: 0, checked: false }],
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function reply(extra: Partial<CalculateBasketReply> = {}): CalculateBasketReply {
   return {

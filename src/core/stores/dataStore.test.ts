@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { ApiClient } from '../api/apiClient';
+import { deferred } from '../../test/deferred';
 import { demoSwitch, resetDemo } from '../../test/demo';
 import { carriedTagSelection, useDataStore } from './dataStore';
 import { useMainStore } from './mainStore';
@@ -27,16 +28,6 @@ function menu(items: MenuItem[], extra: Partial<MenuData> = {}): MenuData {
     tags: [{ code: 'NEW', description: 'Nýtt', color: '#c1121f', isSelected: true }],
     ...extra,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const noOffers = (): PublishedOffers => ({ offers: [], coupons: [] });

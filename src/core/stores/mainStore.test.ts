@@ -4,6 +4,7 @@ import { Cookies, Notify } from 'quasar';
 import { ApiClient, UNFIT_REPLY } from '../api/apiClient';
 import { compareStores, storeCoordinates, useMainStore } from './mainStore';
 import { CookieKey, writeCookie } from '../cookies';
+import { deferred, type Deferred } from '../../test/deferred';
 import { demoSwitch, resetDemo } from '../../test/demo';
 import { loadFailureText } from '../app/loadFailure';
 import type { Store, WebOrderSetup } from '../api/records';
@@ -275,11 +276,11 @@ describe('the chosen restaurant\'s cookie', () => {
   it('leaves the whole record in place while the setup is reloaded', async () => {
     const main = useMainStore();
     main.selectStore(kringlan());
-    let answer!: (setup: WebOrderSetup) => void;
-    vi.spyOn(ApiClient, 'getWebOrderSetup').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<WebOrderSetup>();
+    vi.spyOn(ApiClient, 'getWebOrderSetup').mockReturnValue(answer.promise);
     const loading = main.load();
     expect(main.selectedStore?.pickupDates).toHaveLength(3);
-    answer(setup([kringlan()]));
+    answer.resolve(setup([kringlan()]));
     await loading;
     expect(main.selectedStore?.pickupDates).toHaveLength(3);
     expect(stored()).not.toHaveProperty('pickupDates');
@@ -295,10 +296,12 @@ describe('one setup request at a time', () => {
   afterEach(() => setCurrentLocale('is-is'));
 
   it('shares a load under way, asks again in another language, and again once it is in', async () => {
-    const answers: ((reply: WebOrderSetup) => void)[] = [];
-    const request = vi
-      .spyOn(ApiClient, 'getWebOrderSetup')
-      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const answers: Deferred<WebOrderSetup>[] = [];
+    const request = vi.spyOn(ApiClient, 'getWebOrderSetup').mockImplementation(() => {
+      const answer = deferred<WebOrderSetup>();
+      answers.push(answer);
+      return answer.promise;
+    });
     const main = useMainStore();
     const first = main.load();
     const second = main.load();
@@ -308,9 +311,9 @@ describe('one setup request at a time', () => {
     const english = main.load();
     expect(request).toHaveBeenCalledTimes(2);
 
-    answers[0](setup([store('A', 'A', '0')]));
+    answers[0].resolve(setup([store('A', 'A', '0')]));
     await Promise.all([first, second]);
-    answers[1](setup([store('B', 'B', '0')]));
+    answers[1].resolve(setup([store('B', 'B', '0')]));
     await english;
     expect(main.stores.map((entry) => entry.code)).toEqual(['B']);
     // Done: the root component's start-up call takes it as it is, anyone else asks again.

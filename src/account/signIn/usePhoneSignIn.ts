@@ -6,7 +6,7 @@ import { failureSummary } from '@/core/api/failureSummary';
 import { i18n } from '@/core/i18n/i18n';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
-import { fieldMask, formatByMask, type CountryDialCode } from '../phoneNumberFormatter';
+import { fieldMask, formatByMask, type CountryDialCode } from '@/widgets/phoneNumberFormatter';
 import { isPinRefused, phoneRegistration, registrationLogin, signedInUser } from './signInRules';
 
 // The phone sign-in's steps, shared by both layouts: the number, then the PIN

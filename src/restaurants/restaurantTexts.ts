@@ -1,8 +1,13 @@
-import { sameInBoth, textLookup } from '@/core/i18n/textTables';
+import type { Locale } from '@/core/i18n/locale';
+import { textLookup } from '@/core/i18n/textTables';
 
 // Texts of the restaurant screens that the catalogues do not hold. The section
 // names and the locations page's meta are the chain's own and read the same in
 // both languages.
+
+function sameInBoth(text: string): Record<Locale, string> {
+  return { 'is-is': text, 'en-us': text };
+}
 
 export const restaurantText = textLookup({
   kronanHeading: sameInBoth('Little Velmo in Krónan'),

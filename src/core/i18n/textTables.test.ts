@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from './locale';
-import { sameInBoth, textLookup } from './textTables';
+import { textLookup } from './textTables';
 
 const text = textLookup({
   greeting: { 'is-is': 'Halló', 'en-us': 'Hello' },
   count: { 'is-is': (n: number) => `${n} stk.`, 'en-us': (n: number) => `${n} pcs` },
-  brand: sameInBoth('Velmo'),
 });
 
 describe('a table of own texts', () => {
@@ -17,6 +16,5 @@ describe('a table of own texts', () => {
     setCurrentLocale('en-us');
     expect(text('greeting')).toBe('Hello');
     expect(text('count')(3)).toBe('3 pcs');
-    expect(text('brand')).toBe('Velmo');
   });
 });

@@ -16,8 +16,3 @@ export type TextLookup<T extends TextTable> = <K extends keyof T>(key: K, locale
 export function textLookup<T extends TextTable>(table: T): TextLookup<T> {
   return (key, locale = currentLocale()) => table[key][locale];
 }
-
-/** A text that reads the same in both languages (a name of the chain's own, say). */
-export function sameInBoth(text: string): Record<Locale, string> {
-  return { 'is-is': text, 'en-us': text };
-}

@@ -1,4 +1,4 @@
-// Writes src/account/countryDialCodes.ts, the country dialling table, once:
+// Writes src/widgets/countryDialCodes.ts, the country dialling table, once:
 //   npx tsx scripts/dialCodes/generate.ts
 // Country codes come from i18n-iso-countries, calling codes and the national
 // number patterns from libphonenumber-js (its example mobile numbers, grouped
@@ -129,7 +129,7 @@ function render(rows: GeneratedRow[]): string {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const target = fileURLToPath(new URL('../../src/account/countryDialCodes.ts', import.meta.url));
+  const target = fileURLToPath(new URL('../../src/widgets/countryDialCodes.ts', import.meta.url));
   writeFileSync(target, render(generateRows()));
   console.log(`wrote ${target}`);
 }

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { User } from '@/core/api/records';
 import type { Locale } from '@/core/i18n/locale';
 import { collapseWhitespace } from '@/widgets/fieldValidationUtils';
-import { countryByCode, stripDialCode } from '@/account/phoneNumberFormatter';
+import { countryByCode, stripDialCode } from '@/widgets/phoneNumberFormatter';
 
 // The contact and complaint form's record and the rules that shape it; the
 // component only binds them.

@@ -3,26 +3,10 @@ import { matWarning } from '@quasar/extras/material-icons';
 import { HttpStatus } from '@/core/api/apiClient';
 import { showNotice } from '@/core/app/notices';
 import { translate } from '@/core/i18n/i18n';
-import { currentLocale, type Locale } from '@/core/i18n/locale';
+import type { Locale } from '@/core/i18n/locale';
+import { infoText } from './infoTexts';
 
 // What the contact and job forms tell the guest when something stops them.
-// Two texts have no place in the catalogues (their key set is fixed), so they
-// are the app's own, in both languages.
-
-const ownTexts: Record<Locale, { uploadFailed: string; tooLong: string }> = {
-  'is-is': {
-    uploadFailed: 'Ekki tókst að hlaða skránni upp. Veldu hana aftur og reyndu á ný.',
-    tooLong: 'Textinn er of langur til að senda. Styttu hann og reyndu aftur.',
-  },
-  'en-us': {
-    uploadFailed: 'The file could not be uploaded. Please choose it again and try once more.',
-    tooLong: 'The text is too long to send. Please shorten it and try again.',
-  },
-};
-
-export function uploadFailedText(locale: Locale = currentLocale()): string {
-  return ownTexts[locale].uploadFailed;
-}
 
 /** A form that does not pass its rules: a short notice in the middle of the screen. */
 export function showFormError(): void {
@@ -54,8 +38,8 @@ function statusOf(failure: unknown): number | undefined {
 }
 
 /** The text for a form the back end did not take. */
-export function sendFailureText(failure: unknown, locale: Locale = currentLocale()): string {
-  return statusOf(failure) === HttpStatus.PAYLOAD_TOO_LARGE ? ownTexts[locale].tooLong : translate('serviceUnavailable');
+export function sendFailureText(failure: unknown, locale?: Locale): string {
+  return statusOf(failure) === HttpStatus.PAYLOAD_TOO_LARGE ? infoText('tooLong', locale) : translate('serviceUnavailable');
 }
 
 export function showSendFailure(failure: unknown): void {
@@ -63,5 +47,5 @@ export function showSendFailure(failure: unknown): void {
 }
 
 export function showUploadFailure(): void {
-  showNotice({ type: 'negative', message: uploadFailedText() });
+  showNotice({ type: 'negative', message: infoText('uploadFailed') });
 }

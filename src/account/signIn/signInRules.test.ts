@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countryByCode } from '../phoneNumberFormatter';
+import { countryByCode } from '@/widgets/phoneNumberFormatter';
 import { isPinRefused, phoneRegistration, searchCountries } from './signInRules';
 
 describe('searchCountries', () => {

@@ -1,5 +1,5 @@
 import type { Store, User } from '@/core/api/records';
-import { countryDialCodes, type CountryDialCode } from '../phoneNumberFormatter';
+import { countryDialCodes, type CountryDialCode } from '@/widgets/phoneNumberFormatter';
 
 // The sign-in's pure rules: the registration body, the reply's user, the
 // country search.

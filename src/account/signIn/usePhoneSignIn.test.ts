@@ -9,7 +9,7 @@ import { loadLocale } from '@/core/i18n/i18n';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import { demoPin, demoRequests, demoSwitch, resetDemo } from '@/test/demo';
-import { countryByCode } from '../phoneNumberFormatter';
+import { countryByCode } from '@/widgets/phoneNumberFormatter';
 import { signedInUser } from './signInRules';
 import { usePhoneSignIn, type PhoneSignIn } from './usePhoneSignIn';
 

@@ -1,12 +1,12 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue';
 import { Notify } from 'quasar';
 import { ApiClient, clearApiToken } from '@/core/api/apiClient';
-import { retryLabel } from '@/core/app/loadFailure';
+import { coreText } from '@/core/app/coreTexts';
 import { failureSummary } from '@/core/api/failureSummary';
 import { i18n } from '@/core/i18n/i18n';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
-import { fieldMask, formatByMask, type CountryDialCode } from '../phoneNumberFormatter';
+import { fieldMask, formatByMask, type CountryDialCode } from '@/widgets/phoneNumberFormatter';
 import { isPinRefused, phoneRegistration, registrationLogin, signedInUser } from './signInRules';
 
 // The phone sign-in's steps, shared by both layouts: the number, then the PIN
@@ -29,7 +29,7 @@ function centredNotice(key: string, color: 'accent' | 'primary', retry?: () => v
     textColor: 'white',
     classes: 'sign-in-notice text-h6',
     html: false,
-    ...(retry ? { actions: [{ label: retryLabel(), color: 'white', noCaps: true, handler: retry }] } : {}),
+    ...(retry ? { actions: [{ label: coreText('retry'), color: 'white', noCaps: true, handler: retry }] } : {}),
   });
 }
 

@@ -14,8 +14,13 @@ const calendarSchema = v.fallback(maybeListOf(calendarEntrySchema), () => []);
 
 // ---- setup and restaurants
 
-/** "0" a restaurant of the main brand, "1" a supermarket outlet. */
-export type StoreType = '0' | '1' | string;
+/** The store types the app tells apart: "0" a restaurant of the main brand, "1" a supermarket outlet. */
+export type KnownStoreType = '0' | '1';
+/**
+ * A store's type as the back end sends it: a known one, or another it may add,
+ * which the app keeps and lists as neither (hence any string, as the schema reads it).
+ */
+export type StoreType = KnownStoreType | (string & Record<never, never>);
 
 export interface Store {
   code: string;

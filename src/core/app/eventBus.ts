@@ -6,7 +6,7 @@ import type { Order } from '../api/records';
 
 // One bus for screens that share no parent. Every name has its payload here,
 // so a sender and its listeners cannot drift apart. Whoever listens removes
-// its handler when it goes away (`off` in `onUnmounted`).
+// its handler when it goes away: a component listens with `useBusEvent`.
 
 export interface AppEvents {
   logout: void;

@@ -12,7 +12,7 @@ import { buildOrderLines, type BasketLine, type MenuItem } from '../model/menuMo
 import { cloneRecord } from '../model/clone';
 import { COOKIE_BUDGET, COOKIE_HEADER_BUDGET, CookieKey, FOREIGN_COOKIES_BUDGET, readCookie, writeCookie } from '../cookies';
 import type { User } from '../api/records';
-import { coreText } from '../app/ownTexts';
+import { coreText } from '../app/coreTexts';
 
 beforeEach(async () => {
   await resetDemo();

@@ -13,7 +13,7 @@ import type {
 } from '../api/records';
 import { CookieKey, readCookieRecord, writeCookieWithin } from '../cookies';
 import { currentLocale } from '../i18n/locale';
-import { coreText } from '../app/ownTexts';
+import { coreText } from '../app/coreTexts';
 import {
   buildOrder,
   calculateBasketRequest,

@@ -6,7 +6,7 @@ import { compareStores, storeCoordinates, useMainStore } from './mainStore';
 import { CookieKey, writeCookie } from '../cookies';
 import { deferred, type Deferred } from '../../test/deferred';
 import { demoSwitch, resetDemo } from '../../test/demo';
-import { loadFailureText } from '../app/loadFailure';
+import { coreText } from '../app/coreTexts';
 import type { Store, WebOrderSetup } from '../api/records';
 import { setCurrentLocale } from '../i18n/locale';
 
@@ -104,7 +104,7 @@ describe('load', () => {
     const main = useMainStore();
     await main.load();
     expect(main.setupFailed).toBe(true);
-    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: loadFailureText(), html: false }));
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: coreText('loadFailed'), html: false }));
 
     vi.mocked(ApiClient.getWebOrderSetup).mockResolvedValue(setup([store('R01', 'Laugavegur', '0')]));
     await main.load();
@@ -146,7 +146,7 @@ describe('load', () => {
     const main = useMainStore();
     await main.load();
     expect([main.setupLoaded, main.setupFailed, main.stores]).toEqual([false, true, []]);
-    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: loadFailureText() }));
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: coreText('loadFailed') }));
   });
 
   it('refreshes the chosen restaurant from the new list, and forgets one the list no longer has', async () => {

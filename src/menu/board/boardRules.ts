@@ -1,5 +1,6 @@
 import type { MenuItem } from '@/core/model/menuModel';
 import { sanitizeHtml } from '@/widgets/html';
+import { PARTY_PLATTERS } from '../menuGroup';
 
 /** The board's number badge: "12 Veisla" reads "V12"; any other text as it is. */
 export function boardNumber(text: string | null | undefined): string {
@@ -26,7 +27,7 @@ export function boardDescription(item: Pick<MenuItem, 'description' | 'groupCode
   if (end < 0) return '';
   let inner = text.slice(OPEN.length, end);
   if (/[\r\n]/.test(inner)) return '';
-  if (item.groupCode === '50000') inner = inner.replace('&lt;b&gt;', '').replace('&lt;/b&gt;', '');
+  if (item.groupCode === PARTY_PLATTERS) inner = inner.replace('&lt;b&gt;', '').replace('&lt;/b&gt;', '');
   return sanitizeHtml(decodeEntities(inner));
 }
 

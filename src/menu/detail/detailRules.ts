@@ -6,6 +6,7 @@ import type { WebTag } from '@/core/api/records';
 import type { Locale } from '@/core/i18n/locale';
 import type { Infocode, InfocodeOption, MenuItem } from '@/core/model/menuModel';
 import { sanitizeHtml, unescapeHtml } from '@/widgets/html';
+import { PARTY_PLATTERS } from '../menuGroup';
 
 export type PickerKind = 'bundle' | 'base' | 'radio' | 'checkbox';
 
@@ -75,8 +76,6 @@ export function bundleUnitText(unit: string | null | undefined, locale: Locale):
   if (locale === 'en-us') return unit.replace('BITAR', ' PCS');
   return unit.includes(' BITAR') ? unit : unit.replace('BITAR', ' BITAR');
 }
-
-export const PARTY_PLATTERS = '50000';
 
 /** The party platters' common text from the "SetDescription" web tag, as markup; null when it does not apply. */
 export function setDescriptionMarkup(item: MenuItem, webTags: readonly WebTag[]): string | null {

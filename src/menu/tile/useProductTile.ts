@@ -10,6 +10,7 @@ import type { MenuItem } from '@/core/model/menuModel';
 import { useResponsive } from '@/widgets/responsive';
 import { calcTotalPrice } from '../detail/calcTotalPrice';
 import { detailTitle } from '../detail/detailRules';
+import { groupOfRoute } from '../menuGroup';
 import type { PantaClickPayload } from '../detail/pantaClick';
 import { offerKey } from './offerKey';
 import { OFFER_QUERY, PERIOD_QUERY, addressedOffer, closedRoute, orderAction, productRoute, tileDescription, type TileRouteName } from './tileRules';
@@ -61,12 +62,7 @@ export function useProductTile(
     return text ? String(text) : null;
   };
   const routeProduct = computed(() => firstText(route.params.productNo));
-  const routeGroup = computed(() => {
-    if (route.name === 'SETS') return '50000';
-    const value = route.params.group;
-    const text = Array.isArray(value) ? value[0] : value;
-    return text ? String(text) : '0';
-  });
+  const routeGroup = computed(() => groupOfRoute(route));
   const routeName = computed<TileRouteName>(() => (offerRoutes.value ? 'OFFER' : 'MENU'));
 
   const itemsExist = computed(() => dataStore.items.length > 0);

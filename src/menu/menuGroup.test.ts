@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { RouteParamsGeneric } from 'vue-router';
+import type { AppRouteName } from '@/core/router/routeName';
 import { PARTY_PLATTERS, groupOfRoute } from './menuGroup';
 
 describe('the menu group of an address', () => {
-  it.each([
+  it.each<[string, AppRouteName, RouteParamsGeneric, string]>([
     ['the specials page', 'SETS', {}, PARTY_PLATTERS],
     ['the specials page whatever its group', 'SETS', { group: '20' }, PARTY_PLATTERS],
     ['a group', 'MENU', { group: '20' }, '20'],

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
@@ -102,6 +102,11 @@ export async function chooseEatIn(router: Router, twin: Store): Promise<{ loads:
   await new Promise((resolve) => setTimeout(resolve, 20));
   await settle();
   return { loads: load.mock.calls.length, landed: router.currentRoute.value.fullPath };
+}
+
+/** Whether the dialog holding `testId` is on the screen, waiting for it to open or close. */
+export async function expectDialog(testId: string, shown: boolean): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector(`[data-test="${testId}"]`) !== null).toBe(shown));
 }
 
 export function basketLines(count: number): BasketLine[] {

@@ -104,9 +104,14 @@ export async function chooseEatIn(router: Router, twin: Store): Promise<{ loads:
   return { loads: load.mock.calls.length, landed: router.currentRoute.value.fullPath };
 }
 
-/** Whether the dialog holding `testId` is on the screen, waiting for it to open or close. */
+/** Whether the dialog holding `testId` is on the screen. */
+export function dialogShown(testId: string): boolean {
+  return document.querySelector(`[data-test="${testId}"]`) !== null;
+}
+
+/** Waits for the dialog holding `testId` to be on the screen, or gone. */
 export async function expectDialog(testId: string, shown: boolean): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector(`[data-test="${testId}"]`) !== null).toBe(shown));
+  await vi.waitFor(() => expect(dialogShown(testId)).toBe(shown));
 }
 
 export function basketLines(count: number): BasketLine[] {

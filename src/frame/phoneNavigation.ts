@@ -4,7 +4,11 @@ import type { PantaPayload } from './drawerMode';
 // The phone layout's page changes: where the desktop opens its drawer, the
 // phone goes to a page, or back one step.
 
-export type PhoneStep = { go: RouteLocationRaw; replace?: boolean } | 'back' | 'stay';
+/** Back one step in the history. */
+export const BACK = -1;
+
+/** Where to go: an address, `BACK`, or null to stay. */
+export type PhoneStep = RouteLocationRaw | typeof BACK | null;
 
 /** The bus event the leaving page is told, so it can keep its scroll place. */
 export type ScrollSave = 'saveScrollPosition' | 'saveScrollOffers';
@@ -16,18 +20,18 @@ export function orderButtonStep(
   orderStep: number,
   controls: unknown,
 ): { step: PhoneStep; tell?: ScrollSave } {
-  if (!payload) return { step: { go: '/menu' } };
+  if (!payload) return { step: '/menu' };
   switch (routeName) {
     case 'ORDER':
-      return { step: { go: orderStep === 1 ? '/basket' : { path: '/basket', query: { controls: 'no' } } } };
+      return { step: orderStep === 1 ? '/basket' : { path: '/basket', query: { controls: 'no' } } };
     case 'BASKET':
-      return { step: controls === 'no' ? 'back' : 'stay' };
+      return { step: controls === 'no' ? BACK : null };
     case 'MENU':
-      return { step: { go: '/basket' }, tell: 'saveScrollPosition' };
+      return { step: '/basket', tell: 'saveScrollPosition' };
     case 'OFFERS':
-      return { step: { go: '/basket' }, tell: 'saveScrollOffers' };
+      return { step: '/basket', tell: 'saveScrollOffers' };
     default:
-      return { step: { go: '/basket' } };
+      return { step: '/basket' };
   }
 }
 
@@ -37,22 +41,22 @@ export function orderButtonStep(
  * else the group list; `unexpected`: a saved name with no rule of its own.
  */
 export function orderMoreStep(savedRoute: string, orderStep: number): { step: PhoneStep; restoreScroll?: boolean; unexpected?: boolean } {
-  if (savedRoute === 'OFFERS' || savedRoute === 'MENU') return { step: 'back', restoreScroll: true };
-  if (savedRoute === 'ORDER' && orderStep === 1) return { step: 'back' };
+  if (savedRoute === 'OFFERS' || savedRoute === 'MENU') return { step: BACK, restoreScroll: true };
+  if (savedRoute === 'ORDER' && orderStep === 1) return { step: BACK };
   // The name saved before any basket was opened.
-  if (savedRoute === 'HOME') return { step: { go: '/menu' } };
-  return { step: { go: '/menu' }, unexpected: true };
+  if (savedRoute === 'HOME') return { step: '/menu' };
+  return { step: '/menu', unexpected: true };
 }
 
-/** The basket's proceed: back to the checkout it came from (at its form), else to the checkout. */
-export function proceedStep(savedRoute: string): { step: PhoneStep; toForm: boolean } {
-  return savedRoute === 'ORDER' ? { step: 'back', toForm: true } : { step: { go: '/order' }, toForm: false };
+/** The basket's proceed: back to the checkout it came from, at its form; else to the checkout. */
+export function proceedStep(savedRoute: string): PhoneStep {
+  return savedRoute === 'ORDER' ? BACK : '/order';
 }
 
-/** The side menu's account control: the account page, or signing in. */
-export function accountRequestStep(signedIn: boolean, routeName: string): PhoneStep | 'closeMenu' {
-  if (!signedIn) return { go: '/login' };
-  return routeName === 'ACCOUNT' ? 'closeMenu' : { go: '/account' };
+/** The side menu's account control: the account page, or signing in; null: already there. */
+export function accountRequestStep(signedIn: boolean, routeName: string): PhoneStep {
+  if (!signedIn) return '/login';
+  return routeName === 'ACCOUNT' ? null : '/account';
 }
 
 /**
@@ -60,5 +64,5 @@ export function accountRequestStep(signedIn: boolean, routeName: string): PhoneS
  * first and come back. Every signed-in guest has the page, club member or not.
  */
 export function accountPageStep(path: string, signedIn: boolean): PhoneStep {
-  return path === '/account' && !signedIn ? { go: { path: '/login', query: { next: '/account' } } } : 'stay';
+  return path === '/account' && !signedIn ? { path: '/login', query: { next: '/account' } } : null;
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
@@ -11,13 +10,24 @@ import { useBasketStore, type BasketStore } from '@/core/stores/basketStore';
 import { useDataStore } from '@/core/stores/dataStore';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
-import { registerFramePart } from '@/frame/frameParts';
 import { freshStores, setScreenWidth, settle } from '@/frame/layoutTestKit';
 import { mountAppNow } from '@/test/mountApp';
 import CKarfan from './CKarfan.vue';
 import DotsBar from './DotsBar.vue';
 import OrderPanel from './OrderPanel.vue';
 import type { AppRouteRecord } from '@/core/router/routeName';
+
+// A stand-in summary basket that only shows the props it got.
+vi.mock('./basket/BasketPanel.vue', async () => {
+  const { defineComponent, h } = await import('vue');
+  return {
+    __esModule: true,
+    default: defineComponent({
+      inheritAttrs: false,
+      setup: (_, { attrs }) => () => h('div', { 'data-test': 'fake-basket', 'data-step': String(attrs['order-step'] ?? attrs.orderStep) }),
+    }),
+  };
+});
 
 const DESKTOP = 1280;
 const PHONE = 390;
@@ -26,7 +36,6 @@ const order = { Price: '990.00', Tax: '106.07', CouponCode: '', OrderItems: [] }
 
 let wrapper: VueWrapper;
 let basket: BasketStore;
-const cleanups: (() => void)[] = [];
 
 async function openPanel(width: number, orderStep: number, setup: () => void = () => {}): Promise<void> {
   await setScreenWidth(width);
@@ -51,15 +60,6 @@ async function openPanel(width: number, orderStep: number, setup: () => void = (
   await settle();
 }
 
-/** A stand-in summary basket that only shows the props it got. */
-function fakeBasketPanel() {
-  const Fake = defineComponent({
-    inheritAttrs: false,
-    setup: (_, { attrs }) => () => h('div', { 'data-test': 'fake-basket', 'data-step': String(attrs['order-step'] ?? attrs.orderStep) }),
-  });
-  cleanups.push(registerFramePart('BasketPanel', Fake));
-}
-
 beforeEach(() => {
   vi.spyOn(ApiClient, 'getItemsSuggestion').mockResolvedValue([]);
   vi.spyOn(ApiClient, 'getTimeSlotsFromDefaultSchedule').mockResolvedValue({ prepaymentOnly: false, pickUpIntervals: [] });
@@ -68,7 +68,6 @@ beforeEach(() => {
 
 afterEach(() => {
   wrapper?.unmount();
-  while (cleanups.length) cleanups.pop()?.();
   delete window.dataLayer;
   vi.restoreAllMocks();
 });
@@ -119,7 +118,6 @@ describe('the summary beside the steps', () => {
     [100, '2'],
     [101, '1'],
   ])('with a menu of %d products shows step %s at the suggestions', async (count, step) => {
-    fakeBasketPanel();
     await openPanel(DESKTOP, 1, () => {
       useDataStore().items = menu(count);
     });

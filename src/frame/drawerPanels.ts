@@ -1,26 +1,17 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { DrawerMode } from './drawerMode';
-import { framePart, type FramePart } from './frameParts';
 
-// Which panel the desktop drawer shows in each mode.
-
-// The frame's own panels: the order confirmation and the order error.
-const OrderConfirmPanel = defineAsyncComponent(() => import('./OrderConfirmPanel.vue'));
-const ErrorPanel = defineAsyncComponent(() => import('./ErrorPanel.vue'));
-
-const partOfMode: Record<DrawerMode, FramePart | null> = {
+// Which panel the desktop drawer shows in each mode; each is fetched when first shown.
+const panels: Record<DrawerMode, Component | null> = {
   [DrawerMode.Disabled]: null,
-  [DrawerMode.Account]: 'AccountPanel',
-  [DrawerMode.Order]: 'OrderPanel',
-  [DrawerMode.Basket]: 'BasketPanel',
-  [DrawerMode.OrderComplete]: null,
-  [DrawerMode.OrderError]: null,
+  [DrawerMode.Account]: defineAsyncComponent(() => import('@/account/panel/AccountPanel.vue')),
+  [DrawerMode.Order]: defineAsyncComponent(() => import('@/checkout/OrderPanel.vue')),
+  [DrawerMode.Basket]: defineAsyncComponent(() => import('@/checkout/basket/BasketPanel.vue')),
+  [DrawerMode.OrderComplete]: defineAsyncComponent(() => import('./OrderConfirmPanel.vue')),
+  [DrawerMode.OrderError]: defineAsyncComponent(() => import('./ErrorPanel.vue')),
 };
 
-/** The panel the drawer shows in `mode`; null: nothing to show (yet). */
+/** The panel the drawer shows in `mode`; null: nothing to show. */
 export function drawerPanel(mode: DrawerMode): Component | null {
-  if (mode === DrawerMode.OrderComplete) return OrderConfirmPanel;
-  if (mode === DrawerMode.OrderError) return ErrorPanel;
-  const part = partOfMode[mode];
-  return part ? framePart(part) : null;
+  return panels[mode];
 }

@@ -6,7 +6,6 @@ import { useBasketStore } from '@/core/stores/basketStore';
 import { globalEventBus } from '@/core/app/eventBus';
 import { loadLocale } from '@/core/i18n/i18n';
 import { useUserStore } from '@/core/stores/userStore';
-import '@/account/signInParts';
 import { DrawerMode } from './drawerMode';
 import HeaderMenu from './HeaderMenu.vue';
 import HeaderMobile from './HeaderMobile.vue';

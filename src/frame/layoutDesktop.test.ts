@@ -7,7 +7,6 @@ import { globalEventBus } from '@/core/app/eventBus';
 import { useMainStore } from '@/core/stores/mainStore';
 import { useUserStore } from '@/core/stores/userStore';
 import PhoneDialogForm from '@/account/signIn/PhoneDialogForm.vue';
-import DesktopLayout from './DesktopLayout.vue';
 import RightDrawer from './RightDrawer.vue';
 import { DrawerMode } from './drawerMode';
 import {
@@ -15,6 +14,8 @@ import {
   chooseEatIn,
   countBusHandlers,
   currentPage,
+  dialogShown,
+  expectDialog,
   kringlan,
   member,
   openFrameAt,
@@ -36,7 +37,6 @@ async function open(path: string, setup?: () => void) {
 
 const path = () => frame.router.currentRoute.value.fullPath;
 const drawer = () => frame.wrapper.getComponent(RightDrawer);
-const layout = () => frame.wrapper.getComponent(DesktopLayout).vm;
 const drawerState = () => ({ expanded: drawer().props('mini'), mode: drawer().props('drawerMode') });
 
 async function pageEmits(event: string, ...args: unknown[]) {
@@ -71,7 +71,7 @@ describe('the account drawer and its address', () => {
     await open('/offers');
     await pageEmits('accountClick', false);
     expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled });
-    expect(layout().modelPhoneDialog).toBe(true);
+    await expectDialog('phone-dialog-form', true);
     await vi.waitFor(() => expect(document.querySelector('[data-test="phone-dialog-form"] [aria-label="Close"]')).not.toBeNull());
   });
 
@@ -116,9 +116,9 @@ describe("the frame's sign-in dialog", () => {
     await pageEmits('pantaClick', 2);
     drawer().vm.$emit('aframClick');
     await settle();
-    expect(layout().modelPhoneDialog).toBe(true);
+    await expectDialog('phone-dialog-form', true);
     await signInInDialog();
-    expect(layout().modelPhoneDialog).toBe(false);
+    await expectDialog('phone-dialog-form', false);
     expect(drawerState()).toEqual({ expanded: true, mode: DrawerMode.Order });
     expect(path()).toBe('/offers');
   });
@@ -128,8 +128,9 @@ describe("the frame's sign-in dialog", () => {
     await pageEmits('pantaClick', 2);
     drawer().vm.$emit('aframClick');
     await settle();
-    layout().modelPhoneDialog = false;
-    await settle();
+    await expectDialog('phone-dialog-form', true);
+    (document.querySelector('[data-test="phone-dialog-form"] [aria-label="Close"]') as HTMLElement).click();
+    await expectDialog('phone-dialog-form', false);
     await frame.wrapper.get('[data-test="drawer-scrim"]').trigger('click');
     await settle();
 
@@ -152,7 +153,7 @@ describe('restaurant change', () => {
     load.mockClear();
     await pageEmits('storeSelect', smaralind);
     await vi.waitFor(() => expect(path()).toBe('/products/0'));
-    expect(layout().modelStoreChange).toBe(false);
+    await expectDialog('location-change-dialog', false);
     expect(useDataStore().filterTags).toEqual([]);
     expect(useMainStore().selectedStore?.code).toBe('S2');
     expect(load).toHaveBeenCalledOnce();
@@ -184,21 +185,21 @@ describe('restaurant change', () => {
   it('with lines in the basket the dialog asks first: back keeps everything, start over changes both', async () => {
     await open('/offers', () => (useBasketStore().items = basketLines(2)));
     await pageEmits('storeSelect', smaralind);
-    expect(layout().modelStoreChange).toBe(true);
+    await expectDialog('location-change-dialog', true);
     const dialog = document.querySelector('[data-test="location-change-dialog"]');
     expect(dialog?.textContent).toContain('Empty my cart and SELECT NEW LOCATION');
     expect(dialog?.querySelector('[data-test="confirm-close"]')?.getAttribute('aria-label')).toBe('Close');
 
     (document.querySelector('[data-test="confirm-back"]') as HTMLElement).click();
     await settle();
-    expect(layout().modelStoreChange).toBe(false);
+    await expectDialog('location-change-dialog', false);
     expect(useBasketStore().items).toHaveLength(2);
     expect(useMainStore().selectedStore?.code).toBe(kringlan.code);
 
     await pageEmits('storeSelect', smaralind);
     (document.querySelector('[data-test="confirm-ok"]') as HTMLElement).click();
     await settle();
-    expect(layout().modelStoreChange).toBe(false);
+    await expectDialog('location-change-dialog', false);
     expect(useBasketStore().items).toEqual([]);
     expect(useMainStore().selectedStore?.code).toBe('S2');
     expect(path()).toBe('/offers');
@@ -218,14 +219,14 @@ describe('sign-out', () => {
     await pageEmits('accountClick', true);
     drawer().vm.$emit('logout');
     await settle();
-    expect(layout().modelLogoutDialog).toBe(true);
+    await expectDialog('logout-dialog', true);
     expect(document.querySelector('[data-test="logout-dialog"]')?.textContent).toContain('Empty my cart and Log out');
 
     (document.querySelector('[data-test="confirm-ok"]') as HTMLElement).click();
     await vi.waitFor(() => expect(path()).toBe('/'));
     const users = useUserStore();
     expect({
-      dialog: layout().modelLogoutDialog,
+      dialog: dialogShown('logout-dialog'),
       drawer: drawerState(),
       store: useMainStore().selectedStore,
       lines: useBasketStore().items.length,

@@ -1,20 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useUserStore } from '@/core/stores/userStore';
 import finishEn from './assets/klara-pontun-en.svg';
-import DesktopLayout from './DesktopLayout.vue';
 import RightDrawer from './RightDrawer.vue';
 import { DrawerMode, drawerWidthFor } from './drawerMode';
-import { framePart, registerFramePart, type FramePart } from './frameParts';
-import { basketLines, currentPage, member, openFrameAt, setScreenWidth, settle, type Frame } from './layoutTestKit';
+import { basketLines, currentPage, expectDialog, member, openFrameAt, setScreenWidth, settle, type Frame } from './layoutTestKit';
 
 let frame: Frame;
-const unregister: (() => void)[] = [];
 
 afterEach(() => {
   frame?.wrapper.unmount();
-  while (unregister.length) unregister.pop()?.();
   vi.restoreAllMocks();
 });
 
@@ -30,20 +25,37 @@ async function open(path: string, width = 1280, setup?: () => void) {
   frame = await openFrameAt(path, width, setup);
 }
 
-/** A stand-in for a panel that later work provides: it only raises events. */
-function fakePart(part: FramePart) {
-  const Fake = defineComponent({
-    name: `Fake${part}`,
-    inheritAttrs: false,
-    setup: (_, { attrs }) => () => h('div', { 'data-test': `fake-${part}`, 'data-props': JSON.stringify(attrs) }),
-  });
-  unregister.push(registerFramePart(part, Fake));
-  return Fake;
+// The panels of the drawer as stand-ins: each shows the attributes it got
+// and only raises the events a test emits from it.
+async function fakePanelModule(name: string) {
+  const { defineComponent, h } = await import('vue');
+  return {
+    __esModule: true,
+    default: defineComponent({
+      name: `Fake${name}`,
+      inheritAttrs: false,
+      setup: (_, { attrs }) => () => h('div', { 'data-test': `fake-${name}`, 'data-props': JSON.stringify(attrs) }),
+    }),
+  };
 }
 
-function emitFrom(component: ReturnType<typeof fakePart>, event: string, ...args: unknown[]) {
-  frame.wrapper.getComponent(component).vm.$emit(event, ...args);
-  return settle();
+vi.mock('@/account/panel/AccountPanel.vue', () => fakePanelModule('AccountPanel'));
+vi.mock('@/checkout/OrderPanel.vue', () => fakePanelModule('OrderPanel'));
+vi.mock('@/checkout/basket/BasketPanel.vue', () => fakePanelModule('BasketPanel'));
+vi.mock('@/checkout/basket/MyOrderInfo.vue', () => fakePanelModule('MyOrderInfo'));
+vi.mock('@/checkout/OrderDetailsInfo.vue', () => fakePanelModule('OrderDetailsInfo'));
+
+type Panel = 'AccountPanel' | 'OrderPanel' | 'BasketPanel' | 'MyOrderInfo' | 'OrderDetailsInfo';
+
+/** The stand-in of a panel, once the drawer shows it. */
+async function panel(name: Panel) {
+  await vi.waitFor(() => expect(frame.wrapper.findComponent({ name: `Fake${name}` }).exists()).toBe(true));
+  return frame.wrapper.getComponent({ name: `Fake${name}` });
+}
+
+async function emitFrom(name: Panel, event: string, ...args: unknown[]) {
+  (await panel(name)).vm.$emit(event, ...args);
+  await settle();
 }
 
 const lockClasses = () => ({
@@ -106,7 +118,7 @@ describe('bar, Esc and page lock', () => {
     await settle();
     currentPage(frame.router).$emit('storeSelect', { code: 'S2', name: 'Velmo Smáralind', companyName: 'Velmo ehf.', storeType: '0' });
     await settle();
-    expect(frame.wrapper.getComponent(DesktopLayout).vm.modelStoreChange).toBe(true);
+    await expectDialog('location-change-dialog', true);
     document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
     await settle();
     expect(drawerState().expanded).toBe(true);
@@ -151,30 +163,22 @@ describe('bar, Esc and page lock', () => {
 });
 
 describe('panels', () => {
-  it('keeps an empty place with a close control while a panel is missing', async () => {
-    // The basket's place, emptied for this test.
-    const basketPanel = framePart('BasketPanel');
-    registerFramePart('BasketPanel', defineComponent({ render: () => null }))();
-    try {
-      await open('/offers');
-      drawer().vm.$emit('pantaClick', 2);
-      await settle();
-      const empty = frame.wrapper.get('[data-test="drawer-empty"]');
-      const close = empty.get('[data-test="drawer-close"]');
-      expect(close.attributes('aria-label')).toBe('Close');
-      await close.trigger('click');
-      await settle();
-      expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled, path: '/offers' });
-    } finally {
-      if (basketPanel) registerFramePart('BasketPanel', basketPanel);
-    }
+  it('keeps an empty place with a close control while expanded without a panel', async () => {
+    await open('/offers');
+    drawer().vm.$emit('update:mini', true);
+    await settle();
+    const empty = frame.wrapper.get('[data-test="drawer-empty"]');
+    const close = empty.get('[data-test="drawer-close"]');
+    expect(close.attributes('aria-label')).toBe('Close');
+    await close.trigger('click');
+    await settle();
+    expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled, path: '/offers' });
   });
 
   it.each([
     ['an empty basket closes the drawer', 0, { expanded: false, mode: DrawerMode.Disabled }],
     ['lines show the basket', 2, { expanded: true, mode: DrawerMode.Basket }],
   ])("the account panel's order button: %s", async (_, count, state) => {
-    const account = fakePart('AccountPanel');
     await open('/offers', 1280, () => {
       useUserStore().setUser(member);
       useBasketStore().items = basketLines(count);
@@ -182,18 +186,17 @@ describe('panels', () => {
     currentPage(frame.router).$emit('accountClick', true);
     await settle();
     expect(drawerState()).toMatchObject({ expanded: true, mode: DrawerMode.Account, path: '/offers/account' });
-    await emitFrom(account, 'pantaClick', DrawerMode.Account);
+    await emitFrom('AccountPanel', 'pantaClick', DrawerMode.Account);
     expect(drawerState()).toMatchObject(state);
   });
 
   it("passes the account panel's close and sign-out on", async () => {
-    const account = fakePart('AccountPanel');
     await open('/offers', 1280, () => useUserStore().setUser(member));
     currentPage(frame.router).$emit('accountClick', true);
     await settle();
-    await emitFrom(account, 'signOut');
-    expect(frame.wrapper.getComponent(DesktopLayout).vm.modelLogoutDialog).toBe(true);
-    await emitFrom(account, 'closeClick');
+    await emitFrom('AccountPanel', 'signOut');
+    await expectDialog('logout-dialog', true);
+    await emitFrom('AccountPanel', 'closeClick');
     expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled, path: '/offers' });
   });
 
@@ -201,17 +204,15 @@ describe('panels', () => {
     ['/', '/products'],
     ['/offers', '/offers'],
   ])("the basket panel's back on %s closes the drawer and leaves it on %s", async (path, landing) => {
-    const basketPanel = fakePart('BasketPanel');
-    const myOrder = fakePart('MyOrderInfo');
     await open(path, 1280, () => (useBasketStore().items = basketLines(3)));
     await frame.wrapper.get('[data-test="drawer-bar"]').trigger('click');
     await settle();
-    expect(JSON.parse(frame.wrapper.get('[data-test="fake-BasketPanel"]').attributes('data-props') ?? '{}')).toMatchObject({
+    expect(JSON.parse((await panel('BasketPanel')).attributes('data-props') ?? '{}')).toMatchObject({
       'with-controls': '',
       'enable-animation': true,
     });
-    expect(frame.wrapper.getComponent(myOrder).attributes('data-props')).toContain('"value":3');
-    await emitFrom(basketPanel, 'backClick');
+    expect((await panel('MyOrderInfo')).attributes('data-props')).toContain('"value":3');
+    await emitFrom('BasketPanel', 'backClick');
     await vi.waitFor(() => expect(drawerState()).toEqual({ expanded: false, mode: DrawerMode.Disabled, path: landing }));
   });
 
@@ -219,43 +220,32 @@ describe('panels', () => {
     ['a signed-in guest goes on to the order', true, DrawerMode.Order, false],
     ['a guest is asked to sign in first', false, DrawerMode.Basket, true],
   ])("the basket panel's proceed: %s", async (_, signedIn, mode, dialog) => {
-    const basketPanel = fakePart('BasketPanel');
     await open('/offers', 1280, () => {
       if (signedIn) useUserStore().setUser(member);
       useBasketStore().items = basketLines(1);
     });
     drawer().vm.$emit('miniClick');
     await settle();
-    await emitFrom(basketPanel, 'aframClick');
+    await emitFrom('BasketPanel', 'aframClick');
     expect(drawerState()).toMatchObject({ expanded: true, mode });
-    expect(frame.wrapper.getComponent(DesktopLayout).vm.modelPhoneDialog).toBe(dialog);
+    await expectDialog('phone-dialog-form', dialog);
   });
 
   it("switches to the order's result without closing, and counts the lines for the order panel", async () => {
-    const orderPanel = fakePart('OrderPanel');
     await open('/offers', 1280, () => {
       useUserStore().setUser(member);
       useBasketStore().items = basketLines(2);
     });
     drawer().vm.$emit('aframClick');
     await settle();
-    expect(frame.wrapper.getComponent(orderPanel).attributes('data-props')).toContain('"items-number":2');
-    await emitFrom(orderPanel, 'orderError', new Error('refused'));
+    expect((await panel('OrderPanel')).attributes('data-props')).toContain('"items-number":2');
+    await emitFrom('OrderPanel', 'orderError', new Error('refused'));
     expect(drawerState()).toMatchObject({ expanded: true, mode: DrawerMode.OrderError });
     drawer().vm.$emit('orderComplete', {});
     await settle();
     expect(drawerState()).toMatchObject({ expanded: true, mode: DrawerMode.OrderComplete });
-    // The order details' place, emptied for this test: the panel's own close shows.
-    const details = framePart('OrderDetailsInfo');
-    registerFramePart('OrderDetailsInfo', defineComponent({ render: () => null }))();
-    try {
-      await settle();
-      const close = frame.wrapper.get('[data-test="order-confirm-close"]');
-      await close.trigger('click');
-      await settle();
-      expect(drawerState()).toMatchObject({ expanded: false, mode: DrawerMode.Disabled });
-    } finally {
-      if (details) registerFramePart('OrderDetailsInfo', details);
-    }
+    // The order summary's close closes the drawer.
+    await emitFrom('OrderDetailsInfo', 'closeClick');
+    expect(drawerState()).toMatchObject({ expanded: false, mode: DrawerMode.Disabled });
   });
 });

@@ -11,6 +11,8 @@ import {
   basketLines,
   chooseEatIn,
   currentPage,
+  dialogShown,
+  expectDialog,
   kringlan,
   member,
   openFrameAt,
@@ -31,7 +33,6 @@ async function open(path: string, setup?: () => void) {
 }
 
 const path = () => frame.router.currentRoute.value.fullPath;
-const layout = () => frame.wrapper.getComponent(MobileLayout).vm;
 
 async function visit(to: string) {
   await frame.router.push(to);
@@ -96,12 +97,12 @@ describe('bus events become page changes', () => {
     });
     globalEventBus.emitter.emit('logout');
     await settle();
-    expect(layout().modelLogoutDialog).toBe(true);
+    await expectDialog('logout-dialog-mobile', true);
     const dialog = document.querySelector('[data-test="logout-dialog-mobile"]');
     expect(dialog?.closest('.q-dialog__inner')?.classList.contains('q-dialog__inner--maximized')).toBe(true);
     (dialog?.querySelector('[data-test="confirm-ok"]') as HTMLElement).click();
     await vi.waitFor(() => expect(path()).toBe('/'));
-    expect(layout().modelLogoutDialog).toBe(false);
+    await expectDialog('logout-dialog-mobile', false);
     expect([useMainStore().selectedStore, useBasketStore().items, useUserStore().user, readCookieText(CookieKey.JWT)]).toEqual([null, [], null, null]);
   });
 });
@@ -123,7 +124,7 @@ describe('the order button', () => {
     });
     const routeName = String(frame.router.currentRoute.value.name);
     const emitted = vi.spyOn(globalEventBus.emitter, 'emit');
-    await layout().handlePantaClick(payload as number);
+    await pageEmits('pantaClick', payload);
     await vi.waitFor(() => expect(path()).toBe(landing));
     expect(useBasketStore().routeName).toBe(routeName);
     expect(emitted.mock.calls.map(([name]) => name)).toEqual(told ? [told] : []);
@@ -135,7 +136,7 @@ describe('the order button', () => {
       useBasketStore().setOrderStep(2);
     });
     await visit('/basket?controls=no');
-    await layout().handlePantaClick(2);
+    await pageEmits('pantaClick', 2);
     await vi.waitFor(() => expect(path()).toBe('/order'));
   });
 
@@ -183,7 +184,7 @@ describe('restaurant change', () => {
     await open('/products/2', () => useDataStore().setFilterTags(['VEGAN']));
     await pageEmits('storeSelect', smaralind);
     await vi.waitFor(() => expect(path()).toBe('/menu'));
-    expect(layout().modelStoreChange).toBe(false);
+    await expectDialog('location-change-dialog-mobile', false);
     expect(useDataStore().filterTags).toEqual([]);
     expect(useMainStore().selectedStore?.code).toBe('S2');
     expect(useBasketStore().items).toEqual([]);
@@ -196,12 +197,12 @@ describe('restaurant change', () => {
     expect(dialog?.querySelector('[data-test="confirm-detail"]')?.textContent).toBe('Velmo Smáralind');
     (dialog?.querySelector('[data-test="confirm-back"]') as HTMLElement).click();
     await settle();
-    expect([layout().modelStoreChange, useBasketStore().items.length, useMainStore().selectedStore?.code]).toEqual([false, 2, kringlan.code]);
+    expect([dialogShown('location-change-dialog-mobile'), useBasketStore().items.length, useMainStore().selectedStore?.code]).toEqual([false, 2, kringlan.code]);
 
     await pageEmits('storeSelect', smaralind);
     (document.querySelector('[data-test="location-change-dialog-mobile"] [data-test="confirm-ok"]') as HTMLElement).click();
     await vi.waitFor(() => expect(path()).toBe('/'));
-    expect([layout().modelStoreChange, useBasketStore().items.length, useMainStore().selectedStore?.code]).toEqual([false, 0, 'S2']);
+    expect([dialogShown('location-change-dialog-mobile'), useBasketStore().items.length, useMainStore().selectedStore?.code]).toEqual([false, 0, 'S2']);
   });
 
   it.each([
@@ -212,7 +213,7 @@ describe('restaurant change', () => {
     await open(from, () => (useBasketStore().items = basketLines(lines)));
     const twin = { ...smaralind, code: 'S2_QR', qr: true };
     expect(await chooseEatIn(frame.router, twin)).toEqual({ loads: 1, landed: '/eat-in' });
-    expect([useMainStore().selectedStore?.code, useMainStore().isDigitalMenuMode, layout().modelStoreChange]).toEqual(['S2_QR', true, false]);
+    expect([useMainStore().selectedStore?.code, useMainStore().isDigitalMenuMode, dialogShown('location-change-dialog-mobile')]).toEqual(['S2_QR', true, false]);
     expect(useBasketStore().items).toHaveLength(lines);
   });
 

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
@@ -102,6 +102,16 @@ export async function chooseEatIn(router: Router, twin: Store): Promise<{ loads:
   await new Promise((resolve) => setTimeout(resolve, 20));
   await settle();
   return { loads: load.mock.calls.length, landed: router.currentRoute.value.fullPath };
+}
+
+/** Whether the dialog holding `testId` is on the screen. */
+export function dialogShown(testId: string): boolean {
+  return document.querySelector(`[data-test="${testId}"]`) !== null;
+}
+
+/** Waits for the dialog holding `testId` to be on the screen, or gone. */
+export async function expectDialog(testId: string, shown: boolean): Promise<void> {
+  await vi.waitFor(() => expect(dialogShown(testId)).toBe(shown));
 }
 
 export function basketLines(count: number): BasketLine[] {

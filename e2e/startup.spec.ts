@@ -73,11 +73,21 @@ test.describe('addresses', () => {
 
 test('a newer published build offers a reload', async ({ page, request }) => {
   await page.clock.install();
+  // The running build's own version is read once the app is up; publish the
+  // newer one only after that, or the app starts out on it.
+  const versionsRead = Promise.all(['semver.json', 'appversion.json'].map((name) => page.waitForResponse((reply) => reply.url().includes(`/${name}`))));
   await page.goto('/');
   await expect(page.locator('[data-test=page], [data-test=home-page]').first()).toBeVisible();
+  await versionsRead;
   await request.post('/__demo/version', { data: { semver: '3.10.0' } });
-  await page.clock.fastForward(121_000);
   const notice = page.locator('.q-notification');
+  // The poll's timer starts just after those reads: step the clock until it has run.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(121_000);
+      return notice.filter({ hasText: '3.10.0' }).count();
+    })
+    .toBeGreaterThan(0);
   await expect(notice).toContainText('3.10.0');
   await expect(notice.getByRole('button')).toBeVisible();
 });

@@ -5,7 +5,7 @@ import iconSet from 'quasar/icon-set/svg-material-icons';
 import 'quasar/dist/quasar.css';
 import './css/app.css';
 import App from './App.vue';
-import { runBootSteps } from './core/boot';
+import { startBootSteps } from './core/boot';
 import { afterFirstPaint, holdUntilFirstPaint } from './core/boot/firstPaint';
 import { pageReady } from './core/router/pageHold';
 import { createAppRouter } from './core/router/router';
@@ -26,7 +26,7 @@ async function start(): Promise<void> {
   // The first route's pages load while the catalogue does: installing the
   // router starts the first navigation.
   const router = createAppRouter();
-  const booted = runBootSteps(app);
+  const booted = startBootSteps(app).forScreen;
   // The setup is on its way while the catalogue and the first page's code
   // load; the root component and the restaurant guard share this request.
   void useMainStore(pinia).load();

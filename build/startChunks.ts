@@ -87,7 +87,8 @@ export function preloadFrame(chunkName = 'MainLayout') {
         const styles = [...(frame.viteMetadata?.importedCss ?? [])];
         return [
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${frame.fileName}` }, injectTo: 'head' as const },
-          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+          // A style sheet, not a preload: the frame's copy in the start page paints with it before any script.
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
         ];
       },
     },

@@ -33,7 +33,9 @@ async function start(): Promise<void> {
   app.use(router);
   // The first page is painted once it is no longer held for its data.
   holdUntilFirstPaint(Promise.all([booted, router.isReady().then(() => pageReady(router))]));
-  await booted;
+  // The start page shows the frame's copy until the first page can be
+  // rendered whole: mounting replaces it in one go, never with a blank.
+  await Promise.all([booted, router.isReady().catch(() => undefined)]);
   app.mount('#q-app');
   afterFirstPaint(() => {
     import('./core/boot/dialog')

@@ -186,7 +186,17 @@ export function startShell(root: string, define: Record<string, unknown>, frameC
         const copies = Object.entries(rendered.copies)
           .map(([name, copy]) => `<div data-copy="${name}">${inertCopy(copy)}</div>`)
           .join('');
-        const shell = `<div class="start-shell" inert aria-hidden="true">${copies}</div>`;
+        // Only the copy that shows stays in the page: a text the guest sees is there once, as in the app.
+        const prune = `(function () {
+  var root = document.documentElement;
+  var wide = window.matchMedia('(min-width: ${DESKTOP_FROM_PX}px)').matches;
+  var keep = root.hasAttribute('data-shell-off') ? '' : root.getAttribute('data-shell-locale') + (wide ? ':desktop' : ':phone');
+  var shell = document.currentScript.previousElementSibling;
+  Array.prototype.slice.call(shell.children).forEach(function (copy) {
+    if (copy.getAttribute('data-copy') !== keep) shell.removeChild(copy);
+  });
+})();`;
+        const shell = `<div class="start-shell" inert aria-hidden="true">${copies}</div><script>${prune}</script>`;
         // Right after the character set: a script after a style sheet would wait for it.
         const head = `<style>${SHELL_STYLE}</style><script>${startScript(routes, catalogues)}</script>`;
         const charset = /<meta charset="utf-8"\s*\/?>/i;

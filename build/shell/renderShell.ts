@@ -24,7 +24,8 @@ import { shellRoutes, type ShellRoute } from './shellRoutes';
 
 export type { ShellRoute };
 
-const Empty = () => null;
+// A page of its own would be a lazy loader to the router: a component, not a function.
+const Empty = { render: () => null };
 const catalogues: Record<Locale, Record<string, unknown>> = { 'is-is': isIs, 'en-us': enUs };
 
 /** One copy of the shell: the frame's header over the page's place, and the banner. */

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { Quasar, Cookies, Loading, Meta, Notify } from 'quasar';
-import iconSet from 'quasar/icon-set/svg-material-icons';
+import { iconSet } from './core/boot/iconSet';
 import 'quasar/dist/quasar.css';
 import './css/app.css';
 import App from './App.vue';

@@ -4,7 +4,7 @@ import { createSSRApp, defineComponent, h } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { createPinia } from 'pinia';
 import { Quasar, QLayout, Screen } from 'quasar';
-import iconSet from 'quasar/icon-set/svg-material-icons';
+import { iconSet } from '@/core/boot/iconSet';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import enUs from '@/catalogues/en-us.json';
 import isIs from '@/catalogues/is-is.json';

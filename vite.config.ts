@@ -8,8 +8,11 @@ import { frameChunk, preloadFrame } from './build/startChunks.ts';
 import { startShell } from './build/startShell.ts';
 
 // vue-i18n: the app passes its own message compiler and uses only the
-// composition API, so the library's compiler and legacy API stay out.
+// composition API, so the library's compiler and legacy API stay out. Vue
+// itself likewise: no component of the app or its libraries is written
+// with the options API, so its support stays out of the start page.
 const define = {
+  __VUE_OPTIONS_API__: false,
   __VUE_I18N_LEGACY_API__: false,
   __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   __INTLIFY_PROD_DEVTOOLS__: false,

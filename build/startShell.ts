@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
 import type { ShellRoute } from './shell/renderShell.ts';
 import { startPlan, type PlanRoute } from './shell/startPlan.ts';
+import { START_SHELL_ID } from '../src/core/boot/startShell.ts';
 import { brandColors } from '../src/core/theme.ts';
 
 // The start page paints the frame before any script has run: its header,
@@ -14,7 +15,7 @@ import { brandColors } from '../src/core/theme.ts';
 // phone and the desktop width. A small script in the head picks the copy
 // by the guest's cookies and the viewport, leaves it out on the pages
 // without the frame, and starts fetching the page's code and the language's
-// catalogue at once. The app replaces the copy when it mounts.
+// catalogue at once. The app removes the copy once its first page is rendered.
 
 interface BundleChunk {
   type: 'chunk' | 'asset';
@@ -113,7 +114,7 @@ const brandVariables = Object.entries(brandColors)
 
 const SHELL_STYLE = `
 body { ${brandVariables} }
-#q-app > .start-shell { min-height: 100vh; background: #f6f4ef; }
+body > .start-shell { min-height: 100vh; background: #f6f4ef; }
 .start-shell > [data-copy] { display: none; }
 /* The kit places the desktop's right bar and the header beside it once it has measured the page. */
 [data-copy$=":desktop"] .q-drawer--right { transform: none !important; }
@@ -196,12 +197,13 @@ export function startShell(root: string, define: Record<string, unknown>, frameC
     if (copy.getAttribute('data-copy') !== keep) shell.removeChild(copy);
   });
 })();`;
-        const shell = `<div class="start-shell" inert aria-hidden="true">${copies}</div><script>${prune}</script>`;
+        const shell = `<div id="${START_SHELL_ID}" class="start-shell" inert aria-hidden="true">${copies}</div><script>${prune}</script>`;
         // Right after the character set: a script after a style sheet would wait for it.
         const head = `<style>${SHELL_STYLE}</style><script>${startScript(routes, catalogues)}</script>`;
         const charset = /<meta charset="utf-8"\s*\/?>/i;
         if (!charset.test(html) || !html.includes('<div id="q-app"></div>')) throw new Error('index.html: no character set or no #q-app to put the shell in');
-        return html.replace(charset, (tag) => `${tag}${head}`).replace('<div id="q-app"></div>', `<div id="q-app">${shell}</div>`);
+        // Beside the app's element, not in it: the app mounts as it always has and takes the copy away once its first page is rendered.
+        return html.replace(charset, (tag) => `${tag}${head}`).replace('<div id="q-app"></div>', `${shell}<div id="q-app"></div>`);
       },
     },
   };

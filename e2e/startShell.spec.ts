@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { resetDemo } from './support/demo';
-import { putCookieConsent, putCookies } from './support/session';
+import { demoSwitch, resetDemo } from './support/demo';
+import { demoStore, putCookieConsent, putCookies, putRestaurantAndBasket } from './support/session';
 
 // The start page paints the frame by itself, before any of the app's
 // scripts has run; the app then takes its place. Here the scripts are held
@@ -124,4 +124,22 @@ test('the app takes over from the start page without moving what was painted', a
   await expect(page.locator('.start-shell')).toHaveCount(0);
   const shift = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0));
   expect(shift).toBeLessThanOrEqual(0.05);
+});
+
+test('while its menu is on its way the menu page shows its outline, then its tiles in their place', async ({ page, context, request, baseURL }, info) => {
+  await putCookieConsent(context, baseURL);
+  await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+  await demoSwitch(request, { name: 'all', delayMs: 3000, times: 1 });
+  await page.goto('/products/0');
+
+  const outline = page.locator('[data-test=page-outline]');
+  await expect(outline).toBeVisible();
+  await expect(outline.locator('[data-test=outline-tile]')).toHaveCount(info.project.name === 'phone' ? 5 : 8);
+  const menus = async () => ((await (await request.get('/__demo/requests?name=all')).json()) as { query: string; status: number | null }[]);
+  expect((await menus()).map((entry) => [new URLSearchParams(entry.query).get('storeNo'), entry.status])).toEqual([['R01', null]]);
+
+  const firstTile = page.locator('[data-test=products-card]').first();
+  await expect(firstTile).toBeVisible({ timeout: 10_000 });
+  await expect(outline).toHaveCount(0);
+  expect((await menus()).map((entry) => entry.status)).toEqual([200]);
 });

@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import { createPinia } from 'pinia';
 import { Quasar, Cookies, Loading, Meta, Notify } from 'quasar';
 import { iconSet } from './core/boot/iconSet';
@@ -7,6 +7,7 @@ import './css/app.css';
 import App from './App.vue';
 import { startBootSteps } from './core/boot';
 import { afterFirstPaint, holdUntilFirstPaint } from './core/boot/firstPaint';
+import { dropStartShell } from './core/boot/startShell';
 import { pageReady } from './core/router/pageHold';
 import { createAppRouter } from './core/router/router';
 import { useMainStore } from './core/stores/mainStore';
@@ -33,10 +34,14 @@ async function start(): Promise<void> {
   app.use(router);
   // The first page is painted once it is no longer held for its data.
   holdUntilFirstPaint(Promise.all([booted, router.isReady().then(() => pageReady(router))]));
-  // The start page shows the frame's copy until the first page can be
-  // rendered whole: mounting replaces it in one go, never with a blank.
-  await Promise.all([booted, router.isReady().catch(() => undefined)]);
+  await booted;
   app.mount('#q-app');
+  // The start page's copy of the frame stays until the first page is rendered, and goes in the same task.
+  void router
+    .isReady()
+    .catch(() => undefined)
+    .then(() => nextTick())
+    .then(dropStartShell);
   afterFirstPaint(() => {
     import('./core/boot/dialog')
       .then(({ installDialog }) => installDialog(app))

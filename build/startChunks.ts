@@ -72,10 +72,15 @@ export function frameChunk(
   };
 }
 
-interface BundleChunk {
+/** A file of the bundle as the plugins' hooks see it. */
+export interface BundleChunk {
   type: 'chunk' | 'asset';
   name?: string;
   fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  moduleIds?: string[];
+  imports?: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 

@@ -4,7 +4,8 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
-import type { ShellRoute } from './shell/renderShell.ts';
+import type { RenderedShell } from './shell/renderShell.ts';
+import type { BundleChunk } from './startChunks.ts';
 import { startPlan, type PlanRoute } from './shell/startPlan.ts';
 import { START_SHELL_ID } from '../src/core/boot/startShell.ts';
 import { brandColors } from '../src/core/theme.ts';
@@ -17,27 +18,12 @@ import { brandColors } from '../src/core/theme.ts';
 // without the frame, and starts fetching the page's code and the language's
 // catalogue at once. The app removes the copy once its first page is rendered.
 
-interface BundleChunk {
-  type: 'chunk' | 'asset';
-  name?: string;
-  fileName: string;
-  facadeModuleId?: string | null;
-  moduleIds?: string[];
-  imports?: string[];
-  viteMetadata?: { importedCss: Set<string> };
-}
-
 type Bundle = Record<string, BundleChunk>;
-
-interface Rendered {
-  copies: Record<string, string>;
-  routes: ShellRoute[];
-}
 
 /** The phone layout is the kit's below `md`: the copies switch where the app does. */
 const DESKTOP_FROM_PX = 1024;
 
-async function renderWithServer(root: string, define: Record<string, unknown>): Promise<Rendered> {
+async function renderWithServer(root: string, define: Record<string, unknown>): Promise<RenderedShell> {
   const outDir = join(root, 'node_modules', '.cache', 'velmo-shell');
   await build({
     configFile: false,
@@ -55,7 +41,7 @@ async function renderWithServer(root: string, define: Record<string, unknown>): 
   const saved = globals.map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
   try {
     const module = (await import(`${pathToFileURL(join(outDir, 'renderShell.js')).href}?at=${Date.now()}`)) as {
-      renderShell(): Promise<Rendered>;
+      renderShell(): Promise<RenderedShell>;
       releaseGlobals(): Promise<void>;
     };
     try {
@@ -161,7 +147,7 @@ export function startShell(root: string, define: Record<string, unknown>, frameC
       order: 'post',
       async handler(html, context) {
         const bundle = (context.bundle ?? {}) as Bundle;
-        const entry = chunks(bundle).find((chunk) => (chunk as { isEntry?: boolean }).isEntry);
+        const entry = chunks(bundle).find((chunk) => chunk.isEntry);
         const frame = chunks(bundle).find((chunk) => chunk.name === frameChunkName);
         const loaded = new Set<string>();
         if (entry) closure(bundle, entry.fileName, loaded);

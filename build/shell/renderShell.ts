@@ -22,7 +22,11 @@ import { shellRoutes, type ShellRoute } from './shellRoutes';
 // language at the phone and the desktop width; and the route table as the
 // start script reads it.
 
-export type { ShellRoute };
+export interface RenderedShell {
+  /** Each copy by its name, `<locale>:phone` or `<locale>:desktop`. */
+  copies: Record<string, string>;
+  routes: ShellRoute[];
+}
 
 // A page of its own would be a lazy loader to the router: a component, not a function.
 const Empty = { render: () => null };
@@ -56,7 +60,7 @@ async function renderCopy(locale: Locale, phone: boolean): Promise<string> {
   return renderToString(app);
 }
 
-export async function renderShell(): Promise<{ copies: Record<string, string>; routes: ShellRoute[] }> {
+export async function renderShell(): Promise<RenderedShell> {
   const copies: Record<string, string> = {};
   for (const locale of locales) {
     for (const phone of [true, false]) copies[`${locale}:${phone ? 'phone' : 'desktop'}`] = await renderCopy(locale, phone);

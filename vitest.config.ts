@@ -23,7 +23,7 @@ export default defineConfig(async () => {
     test: {
       environment: 'happy-dom',
       environmentOptions: { happyDOM: { url: `http://127.0.0.1:${port}/` } },
-      include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       globalSetup: ['src/test/demoBackEnd.ts'],
       // Test files share one demo back end and reset it: one file at a time.

@@ -29,44 +29,58 @@ function staticallyReachable(start: string, context: ChunkingContext, stop = new
 }
 
 /**
- * A `codeSplitting` group name function. Each group takes what its module
- * imports statically and the groups before it lack: the entry, the frame
- * (always there before any page, so the pages take what they share with it
- * from there), the dialog plugin every page loads after its first paint, then
- * the start pages (home, store, menu: the menu otherwise came as some twenty
- * small chunks). Earlier groups hold what later ones share with them, so the
- * home and store pages never fetch the menu's chunk. The rest is left to the
- * bundler.
+ * A `codeSplitting` group name function. The entry, then the frame (always
+ * there before any page, so the pages take what they share with it from
+ * there) each take what they import statically and the groups before them
+ * lack. Of the rest, what the dialog plugin (loaded after every first paint)
+ * and the start pages (home, store, menu: the menu otherwise came as some
+ * twenty small chunks) import goes to the one of them that imports it, and
+ * what several of them share to a chunk of those few: no start page fetches
+ * another's chunk. The rest is left to the bundler.
  */
 export function frameChunk(
   root: string,
-  groups: readonly (readonly [name: string, file: string])[] = [
+  first: readonly (readonly [name: string, file: string])[] = [
     ['index', 'src/main.ts'],
     ['MainLayout', 'src/frame/MainLayout.vue'],
+  ],
+  apart: readonly (readonly [name: string, file: string])[] = [
     ['dialog', 'src/core/boot/dialog.ts'],
     ['Home', 'src/account/Home.vue'],
     ['StoreSelectorPage', 'src/restaurants/StoreSelectorPage.vue'],
     ['Products', 'src/menu/Products.vue'],
   ],
 ) {
-  let members: [string, Set<string>][] | null = null;
+  let chunkOf: Map<string, string> | null = null;
   return (id: string, context: ChunkingContext): string | null => {
-    if (!members) {
+    if (!chunkOf) {
+      chunkOf = new Map();
       const taken = new Set<string>();
-      members = groups.map(([name, file]) => {
-        const reached = staticallyReachable(resolve(root, file), context, taken);
-        reached.forEach((module) => taken.add(module));
-        return [name, reached];
-      });
+      for (const [name, file] of first) {
+        for (const module of staticallyReachable(resolve(root, file), context, taken)) {
+          taken.add(module);
+          chunkOf.set(module, name);
+        }
+      }
+      const users = new Map<string, string[]>();
+      for (const [name, file] of apart) {
+        for (const module of staticallyReachable(resolve(root, file), context, taken)) users.set(module, [...(users.get(module) ?? []), name]);
+      }
+      for (const [module, names] of users) chunkOf.set(module, names.length === 1 ? names[0] : `shared-${names.join('-')}`);
     }
-    return members.find(([, reached]) => reached.has(id))?.[0] ?? null;
+    return chunkOf.get(id) ?? null;
   };
 }
 
-interface BundleChunk {
+/** A file of the bundle as the plugins' hooks see it. */
+export interface BundleChunk {
   type: 'chunk' | 'asset';
   name?: string;
   fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  moduleIds?: string[];
+  imports?: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
@@ -87,7 +101,8 @@ export function preloadFrame(chunkName = 'MainLayout') {
         const styles = [...(frame.viteMetadata?.importedCss ?? [])];
         return [
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${frame.fileName}` }, injectTo: 'head' as const },
-          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+          // A style sheet, not a preload: the frame's copy in the start page paints with it before any script.
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
         ];
       },
     },

@@ -96,6 +96,33 @@ describe('the built app', () => {
   );
 });
 
+describe('the API replies', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])('go out for Accept-Encoding %s as %s, the same record either way, and are logged as asked', async (accepted, encoding) => {
+    await call(demo, '/__demo/reset', { method: 'POST' });
+    const path = '/api/cached/getWebOrderSetup?language=is-is';
+    const reply = await call(demo, path, { headers: accepted ? { 'accept-encoding': accepted } : {} });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    const setup = JSON.parse(decoded(reply)) as { stores: unknown[] };
+    expect(setup.stores.length).toBeGreaterThan(0);
+    if (encoding) expect(reply.bytes.length).toBeLessThan(Buffer.byteLength(decoded(reply)) / 4);
+    const log = (await call(demo, '/__demo/requests')).json as { name: string; query: string }[];
+    expect(log.map(({ name, query }) => [name, query])).toEqual([['getWebOrderSetup', 'language=is-is']]);
+  });
+
+  it('keep a short reply apart by Accept-Encoding too', async () => {
+    const reply = await call(demo, '/api/service?Request=CheckVersion', { headers: { 'accept-encoding': 'br' } });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.json).toEqual({ updateStatus: 'none' });
+  });
+});
+
 it('listens on loopback only', async () => {
   await expect(startDemo({ host: '0.0.0.0', port: 0 })).rejects.toThrow(/loopback/);
 });

@@ -2,6 +2,7 @@
 // /__demo, the built app with its version files, the stand-ins of
 // third-party scripts, and the card gateway's stand-in on its own port.
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -62,6 +63,8 @@ export const SMS_NOTE = 'The demo is the SMS service too: each sign-in PIN it se
 /** Where the app's demo build posts the hosted-page form (see `registerGatewayHop`). */
 export const GATEWAY_HOP_PATH = '/__demo/gateway';
 
+const isApiPath = (url: string) => /^\/api(\/|\?|$)/.test(url);
+
 function hostPart(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -118,8 +121,16 @@ async function createApp(
   // Bodies are kept as the raw text: the request log shows what was sent, and handlers read JSON themselves.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-  app.addHook('onSend', async (_request, reply) => {
+  // The replies go compressed by Accept-Encoding, as a production back end's
+  // would (the setup and the menu shrink about tenfold). The built files
+  // have compressed copies of their own, which go out as they are.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // A reply too small to compress is the same for every client, but a cache must still keep them apart.
+    if (isApiPath(request.url) && !/accept-encoding/i.test(String(reply.getHeader('Vary') ?? ''))) {
+      reply.header('Vary', [reply.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', '));
+    }
   });
 
   // Multipart is read only by the upload route; the limit there is the one that counts.

@@ -246,8 +246,10 @@ describe('App', () => {
     vi.mocked(useApplePay().checkApplePaySupport).mockClear();
     vi.mocked(useGooglePay().initGooglePay).mockClear();
     await mountAt('/');
-    expect(useApplePay().checkApplePaySupport).toHaveBeenCalledTimes(1);
-    expect(useGooglePay().initGooglePay).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => {
+      expect(useApplePay().checkApplePaySupport).toHaveBeenCalledTimes(1);
+      expect(useGooglePay().initGooglePay).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('unregisters every service worker once mounted', async () => {

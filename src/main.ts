@@ -1,12 +1,13 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import { createPinia } from 'pinia';
 import { Quasar, Cookies, Loading, Meta, Notify } from 'quasar';
-import iconSet from 'quasar/icon-set/svg-material-icons';
+import { iconSet } from './core/boot/iconSet';
 import 'quasar/dist/quasar.css';
 import './css/app.css';
 import App from './App.vue';
-import { runBootSteps } from './core/boot';
+import { startBootSteps } from './core/boot';
 import { afterFirstPaint, holdUntilFirstPaint } from './core/boot/firstPaint';
+import { dropStartShell } from './core/boot/startShell';
 import { pageReady } from './core/router/pageHold';
 import { createAppRouter } from './core/router/router';
 import { useMainStore } from './core/stores/mainStore';
@@ -26,7 +27,7 @@ async function start(): Promise<void> {
   // The first route's pages load while the catalogue does: installing the
   // router starts the first navigation.
   const router = createAppRouter();
-  const booted = runBootSteps(app);
+  const booted = startBootSteps(app).forScreen;
   // The setup is on its way while the catalogue and the first page's code
   // load; the root component and the restaurant guard share this request.
   void useMainStore(pinia).load();
@@ -35,6 +36,12 @@ async function start(): Promise<void> {
   holdUntilFirstPaint(Promise.all([booted, router.isReady().then(() => pageReady(router))]));
   await booted;
   app.mount('#q-app');
+  // The start page's copy of the frame stays until the first page is rendered, and goes in the same task.
+  void router
+    .isReady()
+    .catch(() => undefined)
+    .then(() => nextTick())
+    .then(dropStartShell);
   afterFirstPaint(() => {
     import('./core/boot/dialog')
       .then(({ installDialog }) => installDialog(app))

@@ -4,7 +4,6 @@
 // every reply the app reads is checked against the schema of its record
 // (`records.ts`) before any caller sees it.
 
-import axios, { type AxiosResponse, type Method } from 'axios';
 import * as v from 'valibot';
 import { CookieKey, readCookieText, removeCookie, writeCookie } from '../cookies';
 import { currentLocale } from '../i18n/locale';
@@ -66,6 +65,8 @@ export enum HttpStatus {
 
 type QueryValue = string | number | boolean | null | undefined | Record<string, unknown>;
 export type Query = Record<string, QueryValue>;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface ApiRequest<T = unknown> {
   url: string;
@@ -170,10 +171,10 @@ export function serializeQuery(params: Query): string {
   return pairs.join('&');
 }
 
-const http = axios.create({ baseURL: settings.apiBaseUrl, paramsSerializer: { serialize: serializeQuery } });
+let authorization: string | null = null;
 
 function setAuthorization(token: string): void {
-  http.defaults.headers.common.Authorization = `Bearer ${token}`;
+  authorization = `Bearer ${token}`;
 }
 
 const storedToken = readCookieText(CookieKey.JWT);
@@ -184,7 +185,7 @@ if (storedToken) {
 
 export function clearApiToken(): void {
   removeCookie(CookieKey.JWT);
-  delete http.defaults.headers.common.Authorization;
+  authorization = null;
 }
 
 export interface TimeLimit {
@@ -238,9 +239,76 @@ function bodySummary(body: unknown): string {
   return String(body);
 }
 
-function replyFailure(response: AxiosResponse): ApiReplyFailure {
-  return { status: response.status, statusText: response.statusText, headers: { ...response.headers }, data: response.data };
+// ---- the transport: the browser's fetch, sending what the back end has always received ----
+
+/** A path of the back end under the base address; an absolute address as it is. */
+function requestUrl(url: string, params: Query | undefined): string {
+  let address = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) ? url : `${settings.apiBaseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const query = params ? serializeQuery(params) : '';
+  if (query) address = `${address.split('#')[0]}${address.includes('?') ? '&' : '?'}${query}`;
+  return address;
 }
+
+function hasHeader(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((header) => header.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+/**
+ * The body as it goes out. A record, or any body declared JSON, goes as
+ * JSON (a text that is JSON already goes as it is, trimmed); a form as a
+ * form; any other text as it is.
+ */
+function requestBody(data: unknown, headers: Record<string, string>): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (data instanceof FormData || data instanceof Blob || data instanceof ArrayBuffer) return data;
+  if (data instanceof URLSearchParams) {
+    if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=utf-8';
+    return data.toString();
+  }
+  const declaredJson = (hasHeader(headers, 'content-type') ?? '').includes('application/json');
+  if (typeof data === 'object' || declaredJson) {
+    if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+    if (typeof data === 'string') {
+      try {
+        JSON.parse(data);
+        return data.trim();
+      } catch {
+        // not JSON yet: quoted below
+      }
+    }
+    return JSON.stringify(data);
+  }
+  return String(data);
+}
+
+interface Reply {
+  status: number;
+  statusText: string;
+  headers: Record<string, unknown>;
+  /** The body read as JSON; as text when it is none. */
+  data: unknown;
+}
+
+async function transport(request: ApiRequest<unknown>, signal: AbortSignal): Promise<Reply> {
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  if (authorization) headers.Authorization = authorization;
+  Object.assign(headers, request.headers);
+  const body = requestBody(request.data, headers);
+  const response = await fetch(requestUrl(request.url, request.params), { method: request.method, headers, body, signal });
+  const text = await response.text();
+  let data: unknown = text;
+  if (text) {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // a body that is no JSON reaches its reader as text
+    }
+  }
+  return { status: response.status, statusText: response.statusText, headers: Object.fromEntries(response.headers), data };
+}
+
+const answered = (reply: Reply) => reply.status >= 200 && reply.status < 300;
 
 /**
  * A reply as its schema reads it. One that does not fit fails the request,
@@ -274,33 +342,27 @@ function keepToken(body: unknown): void {
 export async function sendApiRequest<T = unknown>(request: ApiRequest<T>): Promise<T> {
   const name = requestName(request);
   const limit = timeLimit(request.timeoutMs ?? settings.requestTimeoutMs);
-  let body: unknown;
+  let reply: Reply;
   try {
-    const reply = await http.request({
-      url: request.url,
-      method: request.method,
-      params: request.params,
-      data: request.data,
-      headers: request.headers,
-      signal: limit.signal,
-    });
-    body = reply.data;
+    reply = await transport(request, limit.signal);
   } catch (error) {
     if (limit.expired()) {
       console.error('Error Message:', name, TIMED_OUT);
       throw TIMED_OUT;
     }
-    if (axios.isAxiosError(error) && error.response) {
-      const failure = replyFailure(error.response);
-      console.error('Data:', name, failure.status, bodySummary(failure.data));
-      throw failure;
-    }
-    const message = error instanceof Error ? error.message : String(error);
+    // The words the app has always logged for a request that got no answer.
+    const message = error instanceof TypeError ? 'Network Error' : error instanceof Error ? error.message : String(error);
     console.error('Error Message:', name, message);
     throw message;
   } finally {
     limit.clear();
   }
+  if (!answered(reply)) {
+    const failure: ApiReplyFailure = { status: reply.status, statusText: reply.statusText, headers: reply.headers, data: reply.data };
+    console.error('Data:', name, failure.status, bodySummary(failure.data));
+    throw failure;
+  }
+  const body = reply.data;
   // Checked first: a token that came with a reply the app cannot read signs nobody in.
   const checked = request.reply ? checkReply(name, request.reply, body) : (body as T);
   keepToken(checked);

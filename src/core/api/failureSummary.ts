@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 // What a failure log may hold. A failed request rejects with the server's
 // reply, and the reply carries the request it answered: its configuration
 // with the bearer token, the query (a PIN is one) and the body (names,
@@ -9,6 +7,16 @@ export type FailureSummary = { status: unknown; data: unknown } | Error | string
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
+}
+
+interface AxiosFailure {
+  message: string;
+  response?: { status: unknown; data: unknown };
+}
+
+// Told by the mark axios puts on its errors: this module must not bring axios into the start page.
+function isAxiosError(value: unknown): value is AxiosFailure {
+  return isRecord(value) && value.isAxiosError === true;
 }
 
 /** The failure as a log line may show it: a reply's status and body, an error, or a text. */

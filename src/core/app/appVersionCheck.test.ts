@@ -10,6 +10,7 @@ import {
   VERSION_POLL_INTERVAL,
 } from './appVersionCheck';
 import { loadLocale } from '../i18n/i18n';
+import { defaultHttp } from '../boot/defaultHttp';
 import { showPersistentNotice } from './notices';
 import { installShellDouble, removeShellDouble } from '../platform/doubles';
 
@@ -79,6 +80,8 @@ describe('useAppVersionCheck', () => {
 
   beforeAll(async () => {
     await loadLocale('en-us');
+    // Loaded at start-up in the app, long before a page mounts.
+    await defaultHttp();
   });
 
   beforeEach(() => {

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { getCurrentInstance, onMounted, onUnmounted } from 'vue';
 import { translate } from '../i18n/i18n';
 import { failureSummary } from '../api/failureSummary';
+import { defaultHttp } from '../boot/defaultHttp';
 import { showPersistentNotice } from './notices';
 import { isNativeShell } from '../platform/shell';
 import { useIntervalTimer } from './useIntervalTimer';
@@ -53,7 +53,8 @@ const APP_VERSION: VersionFile = { name: 'appversion.json', field: 'appversion' 
 // From the page's own origin (the default instance's base is the back end),
 // past every cache on the way.
 async function readVersionFile({ name, field }: VersionFile): Promise<string> {
-  const reply = await axios.get<unknown>(`${window.location.origin}/${name}`, {
+  const http = await defaultHttp();
+  const reply = await http.get<unknown>(`${window.location.origin}/${name}`, {
     params: { t: Date.now() },
     headers: { 'Cache-Control': 'no-cache' },
   });

@@ -1,0 +1,53 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { shellRoutes } from './shellRoutes';
+import { startPlan, type PlanRoute } from './startPlan';
+
+// The start script decides from the address and the cookies what the app
+// will show: its answers must be the app's own.
+
+let routes: PlanRoute[];
+const catalogues = { 'is-is': ['is.js'], 'en-us': ['en.js'] };
+
+beforeAll(async () => {
+  routes = (await shellRoutes()).map(({ source, flags, framed, pages }) => ({ source, flags, framed, files: pages.map((page) => `${page}.js`) }));
+});
+
+describe('the page', () => {
+  it.each([
+    ['/', true, ['MainLayout.js', 'Home.js']],
+    ['/store', true, ['MainLayout.js', 'StoreSelectorPage.js']],
+    ['/products/0', true, ['MainLayout.js', 'Products.js']],
+    ['/products/0/1001', true, ['MainLayout.js', 'Products.js']],
+    ['/about/jobs/account', true, ['MainLayout.js', 'About.js']],
+    ['/payment/cancel/R01', true, ['MainLayout.js', 'PaymentCancel.js']],
+    ['/qr/R01/5', true, ['MainLayout.js', 'LegacyQR.js']],
+    // Without the frame: the payment result, the detail without a header, every address no page answers.
+    ['/payment/result', false, ['PaymentResultPage.js']],
+    ['/details', false, ['MainLayout.js', 'Details.js']],
+    ['/payment', false, ['Error404.js']],
+    ['/nothing/here', false, ['Error404.js']],
+    ['/products/%', false, []],
+  ])('%s: the frame %s, its files fetched at once', (path, framed, pages) => {
+    const plan = startPlan(path, '', routes, catalogues);
+    expect(plan.framed).toBe(framed);
+    expect(plan.files).toEqual([...pages, 'is.js']);
+  });
+});
+
+describe('the cookies', () => {
+  it.each([
+    ['', 'is-is', false],
+    ['locale=en-us', 'en-us', false],
+    ['locale=is-is; COOKIES=all', 'is-is', true],
+    ['other=1; locale=en-us; COOKIES=necessary', 'en-us', true],
+    ['COOKIES="all"', 'is-is', true],
+    // Anything the app would not take reads as nothing.
+    ['locale=fr-fr; COOKIES=some', 'is-is', false],
+    ['locale=%E0%A4; COOKIES=%zz', 'is-is', false],
+    ['xlocale=en-us; COOKIESx=all', 'is-is', false],
+  ])('%j: the %s copy, answered %s', (cookies, locale, answered) => {
+    const plan = startPlan('/', cookies, routes, catalogues);
+    expect([plan.locale, plan.answered]).toEqual([locale, answered]);
+    expect(plan.files.at(-1)).toBe(locale === 'en-us' ? 'en.js' : 'is.js');
+  });
+});

@@ -1,0 +1,196 @@
+import vue from '@vitejs/plugin-vue';
+import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin } from 'vite';
+import type { RenderedShell } from './shell/renderShell.ts';
+import type { BundleChunk } from './startChunks.ts';
+import { startPlan, type PlanRoute } from './shell/startPlan.ts';
+import { START_SHELL_ID } from '../src/core/boot/startShell.ts';
+import { brandColors } from '../src/core/theme.ts';
+
+// The start page paints the frame before any script has run: its header,
+// the page's place and the cookie banner, rendered at build time from the
+// app's own components (Vue's server renderer) in both languages at the
+// phone and the desktop width. A small script in the head picks the copy
+// by the guest's cookies and the viewport, leaves it out on the pages
+// without the frame, and starts fetching the page's code and the language's
+// catalogue at once. The app removes the copy once its first page is rendered.
+
+type Bundle = Record<string, BundleChunk>;
+
+/** The phone layout is the kit's below `md`: the copies switch where the app does. */
+const DESKTOP_FROM_PX = 1024;
+
+async function renderWithServer(root: string, define: Record<string, unknown>): Promise<RenderedShell> {
+  const outDir = join(root, 'node_modules', '.cache', 'velmo-shell');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false, runMode: 'ssr-server' })],
+    resolve: { alias: { '@': join(root, 'src') } },
+    define,
+    // The kit's icon sets and language packs are plain modules without file endings on their imports.
+    ssr: { noExternal: true, external: ["happy-dom"] },
+    build: { ssr: 'build/shell/renderShell.ts', outDir, emptyOutDir: true, minify: false },
+  });
+  // Its module sets up a blank page's globals for the components: they go again once rendered.
+  const globals = ['window', 'document', 'navigator', 'location', 'history'] as const;
+  const saved = globals.map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
+  try {
+    const module = (await import(`${pathToFileURL(join(outDir, 'renderShell.js')).href}?at=${Date.now()}`)) as {
+      renderShell(): Promise<RenderedShell>;
+      releaseGlobals(): Promise<void>;
+    };
+    try {
+      return await module.renderShell();
+    } finally {
+      await module.releaseGlobals();
+    }
+  } finally {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else delete (globalThis as Record<string, unknown>)[name];
+    }
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** A chunk and everything it imports statically, each once, with their style sheets. */
+function closure(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
+  const chunk = bundle[fileName];
+  if (!chunk || chunk.type !== 'chunk' || into.has(fileName)) return into;
+  into.add(fileName);
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+  for (const imported of chunk.imports ?? []) closure(bundle, imported, into);
+  return into;
+}
+
+const chunks = (bundle: Bundle) => Object.values(bundle).filter((file) => file.type === 'chunk');
+
+/** The chunk that holds a source (its own, or the group it was put in), by the end of its module id; none when several match. */
+function chunkOf(bundle: Bundle, ending: string): BundleChunk | null {
+  const holds = (id: string) => id.replace(/\\/g, '/').endsWith(ending);
+  const own = chunks(bundle).filter((chunk) => chunk.facadeModuleId && holds(chunk.facadeModuleId));
+  const found = own.length > 0 ? own : chunks(bundle).filter((chunk) => (chunk.moduleIds ?? []).some(holds));
+  return found.length === 1 ? found[0] : null;
+}
+
+/** The files a page needs beyond what the start page loads anyway. */
+function pageFiles(bundle: Bundle, pages: string[], loaded: Set<string>): string[] {
+  const files = new Set<string>();
+  for (const page of pages) {
+    const chunk = chunkOf(bundle, `/${page}.vue`);
+    if (chunk) closure(bundle, chunk.fileName, files);
+  }
+  return [...files].filter((file) => !loaded.has(file));
+}
+
+/** Without the attributes the tests and scripts find the live page by: the copy is a picture of it. */
+function inertCopy(html: string): string {
+  return html.replace(/\sdata-test="[^"]*"/g, '').replace(/<!--[\s\S]*?-->/g, '');
+}
+
+// The kit sets the brand colours on the body as it starts; the copy paints before that.
+const brandVariables = Object.entries(brandColors)
+  .map(([name, colour]) => `--q-${name}: ${colour};`)
+  .join(' ');
+
+const SHELL_STYLE = `
+body { ${brandVariables} }
+body > .start-shell { min-height: 100vh; background: #f6f4ef; }
+.start-shell > [data-copy] { display: none; }
+/* The kit places the desktop's right bar and the header beside it once it has measured the page. */
+[data-copy$=":desktop"] .q-drawer--right { transform: none !important; }
+[data-copy$=":desktop"] .q-header { right: 80px; }
+html[data-shell-off] .start-shell, html[data-shell-answered] .start-shell .cookies-banner { display: none !important; }
+${['is-is', 'en-us']
+  .map(
+    (locale) =>
+      `html[data-shell-locale="${locale}"] .start-shell > [data-copy="${locale}:phone"] { display: block; }
+@media (min-width: ${DESKTOP_FROM_PX}px) {
+  html[data-shell-locale="${locale}"] .start-shell > [data-copy="${locale}:phone"] { display: none; }
+  html[data-shell-locale="${locale}"] .start-shell > [data-copy="${locale}:desktop"] { display: block; }
+}`,
+  )
+  .join('\n')}
+`;
+
+/** The head script: the plan, applied to the document, and its files asked for. */
+function startScript(routes: PlanRoute[], catalogues: Record<string, string[]>): string {
+  return `(function () {
+  var startPlan = ${startPlan.toString()};
+  var plan = startPlan(location.pathname, document.cookie, ${JSON.stringify(routes)}, ${JSON.stringify(catalogues)});
+  var root = document.documentElement;
+  root.setAttribute('data-shell-locale', plan.locale);
+  if (plan.answered) root.setAttribute('data-shell-answered', '');
+  if (!plan.framed) root.setAttribute('data-shell-off', '');
+  plan.files.forEach(function (file) {
+    var link = document.createElement('link');
+    var style = /\\.css$/.test(file);
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) link.as = 'style';
+    link.crossOrigin = '';
+    link.href = '/' + file;
+    document.head.appendChild(link);
+  });
+})();`;
+}
+
+export function startShell(root: string, define: Record<string, unknown>, frameChunkName = 'MainLayout'): Plugin {
+  return {
+    name: 'velmo-start-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const bundle = (context.bundle ?? {}) as Bundle;
+        const entry = chunks(bundle).find((chunk) => chunk.isEntry);
+        const frame = chunks(bundle).find((chunk) => chunk.name === frameChunkName);
+        const loaded = new Set<string>();
+        if (entry) closure(bundle, entry.fileName, loaded);
+        if (frame) closure(bundle, frame.fileName, loaded);
+
+        const rendered = await renderWithServer(root, define);
+        const routes: PlanRoute[] = rendered.routes.map(({ source, flags, framed, pages }) => ({
+          source,
+          flags,
+          framed,
+          files: pageFiles(bundle, pages, loaded),
+        }));
+        const catalogues: Record<string, string[]> = {};
+        for (const [locale, packEnding] of [
+          ['is-is', '/quasar/lang/is.js'],
+          ['en-us', '/quasar/lang/en-US.js'],
+        ] as const) {
+          catalogues[locale] = [chunkOf(bundle, `/catalogues/${locale}.json`), chunkOf(bundle, packEnding)].flatMap((chunk) =>
+            chunk && !loaded.has(chunk.fileName) ? [chunk.fileName] : [],
+          );
+        }
+
+        const copies = Object.entries(rendered.copies)
+          .map(([name, copy]) => `<div data-copy="${name}">${inertCopy(copy)}</div>`)
+          .join('');
+        // Only the copy that shows stays in the page: a text the guest sees is there once, as in the app.
+        const prune = `(function () {
+  var root = document.documentElement;
+  var wide = window.matchMedia('(min-width: ${DESKTOP_FROM_PX}px)').matches;
+  var keep = root.hasAttribute('data-shell-off') ? '' : root.getAttribute('data-shell-locale') + (wide ? ':desktop' : ':phone');
+  var shell = document.currentScript.previousElementSibling;
+  Array.prototype.slice.call(shell.children).forEach(function (copy) {
+    if (copy.getAttribute('data-copy') !== keep) shell.removeChild(copy);
+  });
+})();`;
+        const shell = `<div id="${START_SHELL_ID}" class="start-shell" inert aria-hidden="true">${copies}</div><script>${prune}</script>`;
+        // Right after the character set: a script after a style sheet would wait for it.
+        const head = `<style>${SHELL_STYLE}</style><script>${startScript(routes, catalogues)}</script>`;
+        const charset = /<meta charset="utf-8"\s*\/?>/i;
+        if (!charset.test(html) || !html.includes('<div id="q-app"></div>')) throw new Error('index.html: no character set or no #q-app to put the shell in');
+        // Beside the app's element, not in it: the app mounts as it always has and takes the copy away once its first page is rendered.
+        return html.replace(charset, (tag) => `${tag}${head}`).replace('<div id="q-app"></div>', `${shell}<div id="q-app"></div>`);
+      },
+    },
+  };
+}

@@ -176,9 +176,10 @@ async function setMenuSize(demo: DemoHandle, menuSize: number): Promise<string[]
 
 /**
  * The rendered menu with every tile and without its scripts: what a server
- * could send as plain HTML. The app is scrolled to its end unthrottled; each
- * tile's cell is kept as it first shows, so that a list that takes tiles
- * off again still gives the whole menu.
+ * could send as plain HTML. The app is scrolled to its end unthrottled, half
+ * a screen at a time; each tile's cell (or the row of cells that holds it) is
+ * kept as it first shows, so that a list that takes tiles off again still
+ * gives the whole menu.
  */
 async function staticCopy(browser: Browser, demo: DemoHandle, products: string[]): Promise<string> {
   const context = await guestContext(browser, demo);
@@ -190,15 +191,18 @@ async function staticCopy(browser: Browser, demo: DemoHandle, products: string[]
       const kept = ((window as unknown as { __cells?: Record<string, string> }).__cells ??= {});
       for (const card of document.querySelectorAll<HTMLElement>(tile)) {
         const no = card.dataset.no ?? '';
-        if (!(no in kept)) kept[no] = (card.closest('[data-test="menu-grid"] > *') ?? card).outerHTML;
+        if (no in kept) continue;
+        // A row of tiles is kept once, at its first tile.
+        const cell = card.closest('[data-test="menu-row"]') ?? card.closest('[data-test="menu-grid"] > *') ?? card;
+        kept[no] = cell === card || cell.querySelector(tile) === card ? cell.outerHTML : '';
       }
       return Object.keys(kept).length;
     }, TILE);
   const deadline = Date.now() + COPY_CAP_MS;
   while ((await collect()) < products.length) {
     if (Date.now() > deadline) throw new Error(`the static copy: the app did not show all ${products.length} tiles within ${s(COPY_CAP_MS)}`);
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await page.waitForTimeout(50);
+    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
+    await page.waitForTimeout(100);
   }
   await page.evaluate(async () => {
     window.scrollTo(0, 0);

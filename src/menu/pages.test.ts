@@ -146,14 +146,17 @@ describe('a long menu', () => {
     const p = await page('/products/0', { setup: () => (useDataStore().items = long.map((entry) => ({ ...entry }))) });
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
     Object.defineProperty(window, 'scrollY', { value: 5000, configurable: true });
-    await p.router.push('/products/10');
+    for (const change of [() => p.router.push('/products/10'), () => useDataStore().setFilterTags(['VEG'])]) {
+      scrollTo.mockClear();
+      await change();
+      await settle();
+      expect(scrollTo).toHaveBeenCalledWith(0, 0);
+    }
+    // Nothing else changed: the place stays.
+    scrollTo.mockClear();
+    await p.router.push('/products/10/130');
     await settle();
-    useDataStore().setFilterTags(['VEG']);
-    await settle();
-    expect(scrollTo.mock.calls).toEqual([
-      [0, 0],
-      [0, 0],
-    ]);
+    expect(scrollTo).not.toHaveBeenCalled();
     Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
   });
 });

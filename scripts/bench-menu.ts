@@ -156,12 +156,19 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 // ---- the menu ----
 
-/** The products the menu shows at the benchmark's restaurant, in its order: the demo's reply less those blocked today. */
+/**
+ * The products the menu shows at the benchmark's restaurant, in the page's
+ * order (by `menuItemID`, not the reply's): the demo's reply less those
+ * blocked today. The last of them is the tile at the end of the page.
+ */
 async function shownProducts(demo: DemoHandle): Promise<string[]> {
   const reply = await fetch(`${demo.url}/api/cached/all?language=is-is&storeNo=${STORE}`);
   const { items } = (await reply.json()) as { items: MenuItem[] };
   const today = new Date();
-  return items.filter((item) => !blockedAt(item, STORE, today)).map((item) => String(item.no));
+  return items
+    .filter((item) => !blockedAt(item, STORE, today))
+    .sort((a, b) => a.menuItemID - b.menuItemID)
+    .map((item) => String(item.no));
 }
 
 async function setMenuSize(demo: DemoHandle, menuSize: number): Promise<string[]> {

@@ -268,7 +268,7 @@ test.describe('restaurant change', () => {
     await expect.poll(() => cookieValue(context, 'CART_ITEMS')).toBe('[]');
     // The phone starts over at home, the desktop stays on the menu.
     await expect(page).toHaveURL(phone ? '/' : '/products/0');
-    await expect(basketCount(page, info)).toBeHidden();
+    await expect(basketCount(page, info)).toHaveCount(0);
   });
 
   test('with an empty basket it changes at once', async ({ page, context, request, baseURL }, info) => {

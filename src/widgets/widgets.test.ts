@@ -159,8 +159,7 @@ describe('PantaButton', () => {
     const { button, wrapper } = await panta({ width, mobileDevice, step, props: { mode: 'header', value } });
     expect(button.text()).toBe(text);
     const found = wrapper.find('.q-badge');
-    // The badge is always made; hidden, it is empty.
-    expect(found.exists() && found.attributes('style')?.includes('display: none') !== true ? found.text() : null).toBe(badge);
+    expect(found.exists() ? found.text() : null).toBe(badge);
     expect(button.attributes('aria-label') ?? button.text()).toMatch(/Order/);
   });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { seriousAxeFindings } from './support/axe';
 import { resetDemo } from './support/demo';
+import { findTile } from './support/menu';
 import { openVisit, putGuestState, VISITS } from './support/visits';
 
 // Every route, in each guest state where it differs, at both sizes (the
@@ -55,7 +56,12 @@ test.describe('dialogs', () => {
   test('the restaurant selector and a product detail', async ({ page }) => {
     await page.goto('/products/0');
     await checkDialog(page, page.locator('[data-test="location-bar-store"]'), 'Veldu stað');
-    const tile = page.locator('[data-test="products-card"][data-no="1070"] [data-test="tile-order"]');
+    // A phone's dialog is left open: closed, the list behind it can be scrolled to the product.
+    if (test.info().project.name === 'phone') {
+      await page.locator('[data-test="phone-close"]').click();
+      await expect(page.getByRole('dialog', { name: 'Veldu stað' })).toBeHidden();
+    }
+    const tile = (await findTile(page, 1070)).locator('[data-test="tile-order"]');
     await checkDialog(page, tile, /Smiðjurúlla/);
   });
 

@@ -4,6 +4,9 @@ import { basketCount, byTest, isPhone } from './support/locators';
 import { seriousAxeFindings } from './support/axe';
 import { demoSwitch, resetDemo } from './support/demo';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/globalSetup';
+import { findTile, rowsCoverScreen } from './support/menu';
+import { blockedAt } from '../demo/data/menu';
+import type { MenuItem as DemoMenuItem } from '../demo/types';
 import {
   appNavigate,
   cookieValue,
@@ -54,18 +57,6 @@ async function storesAsked(request: APIRequestContext, name: string): Promise<(s
 
 async function atRestaurant(context: BrowserContext, request: APIRequestContext, baseURL: string | undefined, code = 'R01'): Promise<void> {
   await putRestaurantAndBasket(context, baseURL, await demoStore(request, code));
-}
-
-/** The tile of a product, scrolled to: the page puts tiles on as the guest scrolls. */
-async function findTile(page: Page, no: string | number): Promise<Locator> {
-  const wanted = tile(page, no);
-  await expect(byTest(page, 'products-card').first()).toBeVisible();
-  for (let tries = 0; tries < 30 && (await wanted.count()) === 0; tries++) {
-    await page.mouse.wheel(0, 1200);
-    await expect.poll(() => byTest(page, 'products-card').count()).toBeGreaterThan(0);
-  }
-  await wanted.scrollIntoViewIfNeeded();
-  return wanted;
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -478,4 +469,125 @@ test.describe('a menu the back end does not give', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+// The demo's menu made long: the page has only the rows near the screen on
+// it, and every product is still there for the guest to reach.
+test.describe('a long menu', () => {
+  interface Shown {
+    no: string;
+    name: string;
+    groupCode: string;
+    tags: string[];
+  }
+
+  /** The demo's menu at Kringlan by its order numbers, less what is blocked there today: what the page lists. */
+  async function longMenu(request: APIRequestContext, menuSize: number): Promise<Shown[]> {
+    const config = await request.post('/__demo/config', { data: { menuSize } });
+    expect(config.ok()).toBe(true);
+    const reply = await request.get('/api/cached/all?language=is-is&storeNo=R01');
+    const { items } = (await reply.json()) as { items: DemoMenuItem[] };
+    return items
+      .filter((item) => !blockedAt(item, 'R01', new Date()))
+      .sort((a, b) => a.menuItemID - b.menuItemID)
+      .map((item) => ({ no: String(item.no), name: item.name, groupCode: item.groupCode, tags: item.itemtag1 }));
+  }
+
+  /** The tiles met on the way from the top of the page to its end, in their order. */
+  async function tilesToTheEnd(page: Page): Promise<string[]> {
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(byTest(page, 'products-card').first()).toBeVisible();
+    const met: string[] = [];
+    const meet = async () => {
+      await expect.poll(() => rowsCoverScreen(page)).toBe(true);
+      for (const no of await byTest(page, 'products-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-no') ?? ''))) {
+        if (!met.includes(no)) met.push(no);
+      }
+    };
+    const atTheEnd = () => page.evaluate(() => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1);
+    for (let steps = 0; steps < 1000; steps++) {
+      await meet();
+      // The wheel's scroll may still be under way when a look is taken: at the end, one more.
+      if (await atTheEnd()) {
+        await meet();
+        return met;
+      }
+      await page.mouse.wheel(0, 600);
+    }
+    throw new Error('the end of the menu was not reached');
+  }
+
+  test.beforeEach(async ({ context, request, baseURL }) => {
+    await atRestaurant(context, request, baseURL);
+  });
+
+  test('a product near the end opens from its address, adds from its detail and closes to the menu', async ({ page, request }, info) => {
+    const menu = await longMenu(request, 500);
+    const far = menu[menu.length - 2]!;
+    const askedBefore = (await storesAsked(request, 'all')).length;
+    await page.goto(`/products/0/${far.no}`);
+    const detail = page.locator('.q-dialog [data-test="product-details"]');
+    await expect(byTest(detail, 'detail-title')).toHaveText(far.name);
+    // Its tile is far down, not on the page behind the detail.
+    await expect(tile(page, far.no)).toHaveCount(0);
+
+    await byTest(detail, 'detail-panta').click();
+    await expect(detail).toHaveCount(0);
+    await expect(page).toHaveURL('/products/0');
+    await expect(basketCount(page, info)).toHaveText('1');
+    expect((await basketInApp(page)).map((line) => String(line.no))).toEqual([far.no]);
+    // One load of the menu; the detail asked the demo for nothing.
+    expect((await storesAsked(request, 'all')).slice(askedBefore)).toEqual(['R01']);
+  });
+
+  test('the keyboard reaches every tile, in order', async ({ page, request }) => {
+    const menu = await longMenu(request, 100);
+    const last = menu[menu.length - 1]!.no;
+    await page.goto('/products/0');
+    await tile(page, menu[0]!.no).locator('[data-test="tile-title"]').focus();
+
+    // Where the focus is, and whether the row after it is on the page (the
+    // list catches up with the focus between a guest's presses).
+    const focus = () =>
+      page.evaluate((lastNo) => {
+        const active = document.activeElement;
+        const row = active?.closest('[data-test="menu-row"]');
+        return {
+          at: active?.closest('[data-test="products-card"]')?.getAttribute('data-no') ?? null,
+          ready: !row || row.nextElementSibling !== null || row.querySelector(`[data-no="${lastNo}"]`) !== null,
+        };
+      }, last);
+    const reached: string[] = [];
+    for (let presses = 0; presses < menu.length * 5; presses++) {
+      await expect.poll(async () => (await focus()).ready).toBe(true);
+      const { at } = await focus();
+      if (at === null) break;
+      if (reached[reached.length - 1] !== at) reached.push(at);
+      await page.keyboard.press('Tab');
+    }
+    expect(reached).toEqual(menu.map((item) => item.no));
+  });
+
+  test('a group and a tag list just their products, from their first to their last', async ({ page, request }, info) => {
+    const menu = await longMenu(request, 300);
+    await page.goto('/products/0');
+    // Far down the whole menu first.
+    await findTile(page, menu[60]!.no);
+
+    if (isPhone(info)) {
+      await appNavigate(page, '/menu');
+      await byTest(page, 'group-row').filter({ hasText: 'Nigiri' }).click();
+    } else {
+      await byTest(page, 'group-link').filter({ hasText: 'Nigiri' }).click();
+    }
+    await expect(page).toHaveURL('/products/20');
+    const nigiri = menu.filter((item) => item.groupCode === '20');
+    await expect(tile(page, nigiri[0]!.no)).toBeInViewport();
+    expect(await tilesToTheEnd(page)).toEqual(nigiri.map((item) => item.no));
+
+    await byTest(page, 'diet-tag').filter({ hasText: 'Vegan' }).click();
+    const vegan = nigiri.filter((item) => item.tags.includes('VEG'));
+    await expect(tile(page, vegan[0]!.no)).toBeVisible();
+    expect(await tilesToTheEnd(page)).toEqual(vegan.map((item) => item.no));
+  });
 });

@@ -156,12 +156,19 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 // ---- the menu ----
 
-/** The products the menu shows at the benchmark's restaurant, in its order: the demo's reply less those blocked today. */
+/**
+ * The products the menu shows at the benchmark's restaurant, in the page's
+ * order (by `menuItemID`, not the reply's): the demo's reply less those
+ * blocked today. The last of them is the tile at the end of the page.
+ */
 async function shownProducts(demo: DemoHandle): Promise<string[]> {
   const reply = await fetch(`${demo.url}/api/cached/all?language=is-is&storeNo=${STORE}`);
   const { items } = (await reply.json()) as { items: MenuItem[] };
   const today = new Date();
-  return items.filter((item) => !blockedAt(item, STORE, today)).map((item) => String(item.no));
+  return items
+    .filter((item) => !blockedAt(item, STORE, today))
+    .sort((a, b) => a.menuItemID - b.menuItemID)
+    .map((item) => String(item.no));
 }
 
 async function setMenuSize(demo: DemoHandle, menuSize: number): Promise<string[]> {
@@ -176,9 +183,10 @@ async function setMenuSize(demo: DemoHandle, menuSize: number): Promise<string[]
 
 /**
  * The rendered menu with every tile and without its scripts: what a server
- * could send as plain HTML. The app is scrolled to its end unthrottled; each
- * tile's cell is kept as it first shows, so that a list that takes tiles
- * off again still gives the whole menu.
+ * could send as plain HTML. The app is scrolled to its end unthrottled, half
+ * a screen at a time; each tile's cell (or the row of cells that holds it) is
+ * kept as it first shows, so that a list that takes tiles off again still
+ * gives the whole menu.
  */
 async function staticCopy(browser: Browser, demo: DemoHandle, products: string[]): Promise<string> {
   const context = await guestContext(browser, demo);
@@ -190,15 +198,18 @@ async function staticCopy(browser: Browser, demo: DemoHandle, products: string[]
       const kept = ((window as unknown as { __cells?: Record<string, string> }).__cells ??= {});
       for (const card of document.querySelectorAll<HTMLElement>(tile)) {
         const no = card.dataset.no ?? '';
-        if (!(no in kept)) kept[no] = (card.closest('[data-test="menu-grid"] > *') ?? card).outerHTML;
+        if (no in kept) continue;
+        // A row of tiles is kept once, at its first tile.
+        const cell = card.closest('[data-test="menu-row"]') ?? card.closest('[data-test="menu-grid"] > *') ?? card;
+        kept[no] = cell === card || cell.querySelector(tile) === card ? cell.outerHTML : '';
       }
       return Object.keys(kept).length;
     }, TILE);
   const deadline = Date.now() + COPY_CAP_MS;
   while ((await collect()) < products.length) {
     if (Date.now() > deadline) throw new Error(`the static copy: the app did not show all ${products.length} tiles within ${s(COPY_CAP_MS)}`);
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await page.waitForTimeout(50);
+    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
+    await page.waitForTimeout(100);
   }
   await page.evaluate(async () => {
     window.scrollTo(0, 0);

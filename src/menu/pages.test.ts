@@ -112,6 +112,56 @@ describe('the menu page', () => {
   });
 });
 
+describe('a long menu', () => {
+  const long = Array.from({ length: 60 }, (_, at) => item(100 + at, '10', { name: `Dish ${at + 1}` }));
+  const open = () => document.querySelectorAll('.q-dialog [data-test="product-details"]');
+  const title = () => document.querySelector('.q-dialog [data-test="detail-title"]')?.textContent;
+
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])('on a %s has only its first rows on the page, and the address of a product far down opens its one detail', async (_name, width) => {
+    const p = await page('/products/10/159', { width, setup: () => (useDataStore().items = long.map((entry) => ({ ...entry }))) });
+    expect(p.shown().slice(0, 3)).toEqual(['100', '101', '102']);
+    expect(p.shown()).not.toContain('159');
+    await vi.waitFor(() => expect(title()).toBe('Dish 60'));
+    expect(open()).toHaveLength(1);
+
+    // Closed, it goes back to the group; the address of another product opens that one.
+    document.querySelector<HTMLElement>(`.q-dialog [data-test="${width === DESKTOP ? 'detail-dismiss' : 'detail-back'}"]`)!.click();
+    await vi.waitFor(() => expect(p.router.currentRoute.value.fullPath).toBe('/products/10'));
+    expect(open()).toHaveLength(0);
+    await p.router.push('/products/10/150');
+    await vi.waitFor(() => expect(title()).toBe('Dish 51'));
+  });
+
+  it('opens nothing for a product its group or its restaurant does not show', async () => {
+    for (const path of ['/products/20/159', '/products/0/3', '/products/0/9999']) {
+      await page(path, { setup: () => (useDataStore().items = [...menu, ...long].map((entry) => ({ ...entry }))) });
+      expect(open(), path).toHaveLength(0);
+      unmountAll();
+    }
+  });
+
+  it('goes back to its top for another group or tag', async () => {
+    const p = await page('/products/0', { setup: () => (useDataStore().items = long.map((entry) => ({ ...entry }))) });
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    Object.defineProperty(window, 'scrollY', { value: 5000, configurable: true });
+    for (const change of [() => p.router.push('/products/10'), () => useDataStore().setFilterTags(['VEG'])]) {
+      scrollTo.mockClear();
+      await change();
+      await settle();
+      expect(scrollTo).toHaveBeenCalledWith(0, 0);
+    }
+    // Nothing else changed: the place stays.
+    scrollTo.mockClear();
+    await p.router.push('/products/10/130');
+    await settle();
+    expect(scrollTo).not.toHaveBeenCalled();
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+  });
+});
+
 describe('the offers page', () => {
   const offers = [item(1, '10', { offerNo: 'T1', periodID: 'P1' }), item(1, '10', { offerNo: 'T2', periodID: 'P2' })];
 

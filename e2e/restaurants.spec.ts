@@ -199,6 +199,23 @@ test.describe('the store selector', () => {
     expect(await selectedStoreCode(context)).toBeUndefined();
   });
 
+  test('an entry\'s address icon shows its tooltip from the first time it is pointed at, and pressing it picks nothing', async ({ page, context }) => {
+    await page.goto('/store');
+    await dialogSettled(page);
+    const icon = byTest(selectorEntry(page, 'Velmo Glæsibær'), 'location-icon');
+    await icon.hover();
+    const tip = page.locator('.q-tooltip');
+    await expect(tip).toHaveText('Reykjavík\u00A0104,Álfheimar 74');
+    await expect(icon).toHaveAttribute('aria-describedby', (await tip.getAttribute('id')) ?? '');
+    await page.mouse.move(1, 1);
+    await expect(tip).toHaveCount(0);
+    await icon.hover();
+    await expect(tip).toBeVisible();
+    await icon.click();
+    await expect(byTest(storeSelector(page), 'eat-in-take-out')).toHaveCount(0);
+    expect(await selectedStoreCode(context)).toBeUndefined();
+  });
+
   test('when the restaurants cannot be had, the store page says so and tries again', async ({ page, request }) => {
     await demoSwitch(request, { name: 'getWebOrderSetup', status: 503 });
     await page.goto('/store');

@@ -1,0 +1,33 @@
+import { markRaw, shallowReactive, type Component } from 'vue';
+
+// The phone frame and the desktop frame are chunks of their own: a guest
+// fetches the one their width (or the page) needs, and the other only when
+// the window crosses the breakpoint. The start page's head script asks for
+// the first one beside the frame's own chunk.
+
+export type FrameLayout = 'phone' | 'desktop';
+
+const loaders: Record<FrameLayout, () => Promise<{ default: Component }>> = {
+  phone: () => import('./MobileLayout.vue'),
+  desktop: () => import('./DesktopLayout.vue'),
+};
+
+/** The layouts loaded so far, for the frame to render. */
+export const loadedLayouts = shallowReactive<Partial<Record<FrameLayout, Component>>>({});
+
+const loading = new Map<FrameLayout, Promise<Component>>();
+
+export function frameLayoutFor(phoneWidth: boolean, forceMobile: boolean): FrameLayout {
+  return phoneWidth || forceMobile ? 'phone' : 'desktop';
+}
+
+/** Loads a layout once; a failed fetch is tried again on the next call. */
+export function loadLayout(layout: FrameLayout): Promise<Component> {
+  let pending = loading.get(layout);
+  if (!pending) {
+    pending = loaders[layout]().then((module) => (loadedLayouts[layout] = markRaw(module.default)));
+    pending.catch(() => loading.delete(layout));
+    loading.set(layout, pending);
+  }
+  return pending;
+}

@@ -51,11 +51,11 @@ export function frameChunk(
     ['Home', 'src/account/Home.vue'],
     ['StoreSelectorPage', 'src/restaurants/StoreSelectorPage.vue'],
     ['Products', 'src/menu/Products.vue'],
-    ['MobileLayout', 'src/frame/MobileLayout.vue'],
-    ['DesktopLayout', 'src/frame/DesktopLayout.vue'],
+    ['MobileLayout', 'src/frame/phoneFrame.ts'],
+    ['DesktopLayout', 'src/frame/desktopFrame.ts'],
   ],
   // The phone and the desktop layout are chunks of their own; what both use goes with the frame, fetched either way.
-  sharedBy: readonly [name: string, files: readonly string[]] = ['MainLayout', ['src/frame/MobileLayout.vue', 'src/frame/DesktopLayout.vue']],
+  sharedBy: readonly [name: string, files: readonly string[]] = ['MainLayout', ['src/frame/phoneFrame.ts', 'src/frame/desktopFrame.ts']],
 ) {
   let chunkOf: Map<string, string> | null = null;
   return (id: string, context: ChunkingContext): string | null => {

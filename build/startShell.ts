@@ -34,7 +34,8 @@ async function renderWithServer(root: string, define: Record<string, unknown>): 
     define,
     // The kit's icon sets and language packs are plain modules without file endings on their imports.
     ssr: { noExternal: true, external: ["happy-dom"] },
-    build: { ssr: 'build/shell/renderShell.ts', outDir, emptyOutDir: true, minify: false },
+    // One file: it is imported under a fresh query each time, and a chunk of it would load a second copy of the rest.
+    build: { ssr: 'build/shell/renderShell.ts', outDir, emptyOutDir: true, minify: false, rolldownOptions: { output: { inlineDynamicImports: true } } },
   });
   // Its module sets up a blank page's globals for the components: they go again once rendered.
   const globals = ['window', 'document', 'navigator', 'location', 'history'] as const;

@@ -32,9 +32,11 @@ function staticallyReachable(start: string, context: ChunkingContext, stop = new
  * A `codeSplitting` group name function. The entry, then the frame (always
  * there before any page, so the pages take what they share with it from
  * there) each take what they import statically and the groups before them
- * lack. Of the rest, what the dialog plugin (loaded after every first paint)
- * and the start pages (home, store, menu: the menu otherwise came as some
- * twenty small chunks) import goes to the one of them that imports it, and
+ * lack; what the phone and the desktop layout both use goes with the frame.
+ * Of the rest, what the dialog plugin (loaded after every first paint), the
+ * two layouts (a guest fetches one) and the start pages (home, store, menu:
+ * the menu otherwise came as some twenty small chunks) import goes to the
+ * one of them that imports it, and
  * what several of them share to a chunk of those few: no start page fetches
  * another's chunk. The rest is left to the bundler.
  */
@@ -49,7 +51,11 @@ export function frameChunk(
     ['Home', 'src/account/Home.vue'],
     ['StoreSelectorPage', 'src/restaurants/StoreSelectorPage.vue'],
     ['Products', 'src/menu/Products.vue'],
+    ['MobileLayout', 'src/frame/phoneFrame.ts'],
+    ['DesktopLayout', 'src/frame/desktopFrame.ts'],
   ],
+  // The phone and the desktop layout are chunks of their own; what both use goes with the frame, fetched either way.
+  sharedBy: readonly [name: string, files: readonly string[]] = ['MainLayout', ['src/frame/phoneFrame.ts', 'src/frame/desktopFrame.ts']],
 ) {
   let chunkOf: Map<string, string> | null = null;
   return (id: string, context: ChunkingContext): string | null => {
@@ -61,6 +67,13 @@ export function frameChunk(
           taken.add(module);
           chunkOf.set(module, name);
         }
+      }
+      const [sharedName, sharers] = sharedBy;
+      const reached = sharers.map((file) => staticallyReachable(resolve(root, file), context, taken));
+      for (const module of reached[0] ?? []) {
+        if (!reached.every((set) => set.has(module))) continue;
+        taken.add(module);
+        chunkOf.set(module, sharedName);
       }
       const users = new Map<string, string[]>();
       for (const [name, file] of apart) {
@@ -87,9 +100,11 @@ export interface BundleChunk {
 /**
  * Every page opens inside the frame, and the entry asks for the frame's chunk
  * only once it has run: the start page names it (and its style sheet) for
- * the browser to fetch beside the entry instead.
+ * the browser to fetch beside the entry instead. The style sheets of its two
+ * layouts come too (the copy of the frame paints with them); the start
+ * script asks for the code of the one layout the page opens in.
  */
-export function preloadFrame(chunkName = 'MainLayout') {
+export function preloadFrame(chunkName = 'MainLayout', layoutChunkNames = ['MobileLayout', 'DesktopLayout']) {
   return {
     name: 'velmo-preload-frame',
     apply: 'build' as const,
@@ -98,7 +113,8 @@ export function preloadFrame(chunkName = 'MainLayout') {
       handler(_html: string, context: { bundle?: Record<string, BundleChunk> }) {
         const frame = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === chunkName);
         if (!frame) return [];
-        const styles = [...(frame.viteMetadata?.importedCss ?? [])];
+        const layouts = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk' && layoutChunkNames.includes(file.name ?? ''));
+        const styles = [...new Set([frame, ...layouts].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
         return [
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${frame.fileName}` }, injectTo: 'head' as const },
           // A style sheet, not a preload: the frame's copy in the start page paints with it before any script.

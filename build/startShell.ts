@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
 import type { RenderedShell } from './shell/renderShell.ts';
 import type { BundleChunk } from './startChunks.ts';
-import { startPlan, type PlanRoute } from './shell/startPlan.ts';
+import { startPlan, type PlanLayout, type PlanRoute } from './shell/startPlan.ts';
 import { START_SHELL_ID } from '../src/core/boot/startShell.ts';
 import { brandColors } from '../src/core/theme.ts';
 
@@ -34,7 +34,8 @@ async function renderWithServer(root: string, define: Record<string, unknown>): 
     define,
     // The kit's icon sets and language packs are plain modules without file endings on their imports.
     ssr: { noExternal: true, external: ["happy-dom"] },
-    build: { ssr: 'build/shell/renderShell.ts', outDir, emptyOutDir: true, minify: false },
+    // One file: it is imported under a fresh query each time, and a chunk of it would load a second copy of the rest.
+    build: { ssr: 'build/shell/renderShell.ts', outDir, emptyOutDir: true, minify: false, rolldownOptions: { output: { inlineDynamicImports: true } } },
   });
   // Its module sets up a blank page's globals for the components: they go again once rendered.
   const globals = ['window', 'document', 'navigator', 'location', 'history'] as const;
@@ -119,10 +120,11 @@ ${['is-is', 'en-us']
 `;
 
 /** The head script: the plan, applied to the document, and its files asked for. */
-function startScript(routes: PlanRoute[], catalogues: Record<string, string[]>): string {
+function startScript(routes: PlanRoute[], catalogues: Record<string, string[]>, layouts: Record<PlanLayout, string[]>): string {
   return `(function () {
   var startPlan = ${startPlan.toString()};
-  var plan = startPlan(location.pathname, document.cookie, ${JSON.stringify(routes)}, ${JSON.stringify(catalogues)});
+  var phoneWidth = !window.matchMedia('(min-width: ${DESKTOP_FROM_PX}px)').matches;
+  var plan = startPlan(location.pathname, document.cookie, phoneWidth, ${JSON.stringify(routes)}, ${JSON.stringify(catalogues)}, ${JSON.stringify(layouts)});
   var root = document.documentElement;
   root.setAttribute('data-shell-locale', plan.locale);
   if (plan.answered) root.setAttribute('data-shell-answered', '');
@@ -154,12 +156,19 @@ export function startShell(root: string, define: Record<string, unknown>, frameC
         if (frame) closure(bundle, frame.fileName, loaded);
 
         const rendered = await renderWithServer(root, define);
-        const routes: PlanRoute[] = rendered.routes.map(({ source, flags, framed, pages }) => ({
+        const routes: PlanRoute[] = rendered.routes.map(({ source, flags, framed, inFrame, forceMobile, pages }) => ({
           source,
           flags,
           framed,
+          inFrame,
+          forceMobile,
           files: pageFiles(bundle, pages, loaded),
         }));
+        // The layouts' style sheets are the start page's own already: the copy paints with them.
+        const layouts: Record<PlanLayout, string[]> = {
+          phone: pageFiles(bundle, ['MobileLayout'], loaded).filter((file) => file.endsWith('.js')),
+          desktop: pageFiles(bundle, ['DesktopLayout'], loaded).filter((file) => file.endsWith('.js')),
+        };
         const catalogues: Record<string, string[]> = {};
         for (const [locale, packEnding] of [
           ['is-is', '/quasar/lang/is.js'],
@@ -185,7 +194,7 @@ export function startShell(root: string, define: Record<string, unknown>, frameC
 })();`;
         const shell = `<div id="${START_SHELL_ID}" class="start-shell" inert aria-hidden="true">${copies}</div><script>${prune}</script>`;
         // Right after the character set: a script after a style sheet would wait for it.
-        const head = `<style>${SHELL_STYLE}</style><script>${startScript(routes, catalogues)}</script>`;
+        const head = `<style>${SHELL_STYLE}</style><script>${startScript(routes, catalogues, layouts)}</script>`;
         const charset = /<meta charset="utf-8"\s*\/?>/i;
         if (!charset.test(html) || !html.includes('<div id="q-app"></div>')) throw new Error('index.html: no character set or no #q-app to put the shell in');
         // Beside the app's element, not in it: the app mounts as it always has and takes the copy away once its first page is rendered.

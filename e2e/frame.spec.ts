@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { basketCount, byTest, isPhone } from './support/locators';
 import { installShellDouble, type ShellDoubleOptions } from '../src/core/platform/doubles';
+import { deferred } from '../src/test/deferred';
 import { resetDemo } from './support/demo';
 import { accountPanel, openAccountTab } from './support/account';
 import { chooseFromLocationBar } from './support/restaurants';
@@ -393,6 +394,35 @@ test.describe('app update in the phone app', () => {
 });
 
 test.describe('resize', () => {
+  for (const [start, other, from, to] of [
+    ['mobile', 'desktop', PHONE, DESKTOP],
+    ['desktop', 'mobile', DESKTOP, PHONE],
+  ] as const) {
+    test(`a ${start} start fetches its own layout only; across the breakpoint it stays until the ${other} one has come`, async ({ page }) => {
+      const layoutCode = (form: string) => new RegExp(`/assets/${form === 'mobile' ? 'Mobile' : 'Desktop'}Layout-[^/]*\\.js$`);
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      const held = deferred<void>();
+      await page.route(layoutCode(other), async (route) => {
+        await held.promise;
+        await route.continue();
+      });
+      await page.setViewportSize(from);
+      await openPage(page, '/');
+      await expect(byTest(page, `${start}-layout`)).toBeVisible();
+      expect(fetched.filter((path) => layoutCode(start).test(path))).toHaveLength(1);
+      expect(fetched.filter((path) => layoutCode(other).test(path))).toEqual([]);
+
+      await page.setViewportSize(to);
+      await expect.poll(() => fetched.some((path) => layoutCode(other).test(path))).toBe(true);
+      await expect(byTest(page, `${start}-layout`)).toBeVisible();
+      await expect(byTest(page, 'main-header')).toBeVisible();
+      held.resolve();
+      await expect(byTest(page, `${other}-layout`)).toBeVisible();
+      await expect(byTest(page, `${start}-layout`)).toHaveCount(0);
+    });
+  }
+
   test('phone to desktop and back leaves one handler per bus event and the page unlocked', async ({
     page,
     context,

@@ -12,6 +12,7 @@ import CookiesBanner from '@/core/app/CookiesBanner.vue';
 import { i18n } from '@/core/i18n/i18n';
 import { locales, setCurrentLocale, type Locale } from '@/core/i18n/locale';
 import { brandColors } from '@/core/theme';
+import { loadLayout } from '@/frame/frameLayouts';
 import MainHeader from '@/frame/MainHeader.vue';
 import PagePending from '@/frame/PagePending.vue';
 import RightDrawer from '@/frame/RightDrawer.vue';
@@ -42,7 +43,7 @@ async function renderCopy(locale: Locale, phone: boolean): Promise<string> {
   const Root = defineComponent({
     render: () => [
       h(QLayout, { view: phone ? 'hHh lpR fFf' : 'hHr lpR fFr', class: 'main-layout' }, () =>
-        phone ? [h(MainHeader), h(PagePending)] : [h(MainHeader), h(RightDrawer), h(PagePending)],
+        phone ? [h(MainHeader, { phone }), h(PagePending)] : [h(MainHeader, { phone }), h(RightDrawer), h(PagePending)],
       ),
       h(CookiesBanner),
     ],
@@ -61,6 +62,8 @@ async function renderCopy(locale: Locale, phone: boolean): Promise<string> {
 }
 
 export async function renderShell(): Promise<RenderedShell> {
+  // The header of each comes with its layout.
+  await Promise.all([loadLayout('phone'), loadLayout('desktop')]);
   const copies: Record<string, string> = {};
   for (const locale of locales) {
     for (const phone of [true, false]) copies[`${locale}:${phone ? 'phone' : 'desktop'}`] = await renderCopy(locale, phone);

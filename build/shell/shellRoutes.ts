@@ -12,6 +12,10 @@ export interface ShellRoute {
   flags: string;
   /** Whether its page opens inside the frame with its header. */
   framed: boolean;
+  /** Whether its page opens inside the frame at all. */
+  inFrame: boolean;
+  /** Whether its page asks for the phone layout at any width. */
+  forceMobile: boolean;
   /** The file name (without extension) of each page component it loads, outermost first. */
   pages: string[];
 }
@@ -46,8 +50,10 @@ export async function shellRoutes(): Promise<ShellRoute[]> {
       const name = await pageName(record.components?.default);
       if (name) names.push(name);
     }
-    const framed = names[0] === 'MainLayout' && !chain.some((record) => record.meta.hideHeader);
-    out.push({ source: matcher.re.source, flags: matcher.re.flags, framed, pages: names });
+    const inFrame = names[0] === 'MainLayout';
+    const framed = inFrame && !chain.some((record) => record.meta.hideHeader);
+    const forceMobile = chain.some((record) => record.meta.forceMobile === true);
+    out.push({ source: matcher.re.source, flags: matcher.re.flags, framed, inFrame, forceMobile, pages: names });
   }
   return out;
 }

@@ -7,9 +7,10 @@ import { startPlan, type PlanRoute } from './startPlan';
 
 let routes: PlanRoute[];
 const catalogues = { 'is-is': ['is.js'], 'en-us': ['en.js'] };
+const layouts = { phone: ['phone.js'], desktop: ['desktop.js'] };
 
 beforeAll(async () => {
-  routes = (await shellRoutes()).map(({ source, flags, framed, pages }) => ({ source, flags, framed, files: pages.map((page) => `${page}.js`) }));
+  routes = (await shellRoutes()).map(({ pages, ...route }) => ({ ...route, files: pages.map((page) => `${page}.js`) }));
 });
 
 describe('the page', () => {
@@ -28,9 +29,29 @@ describe('the page', () => {
     ['/nothing/here', false, ['Error404.js']],
     ['/products/%', false, []],
   ])('%s: the frame %s, its files fetched at once', (path, framed, pages) => {
-    const plan = startPlan(path, '', routes, catalogues);
+    const plan = startPlan(path, '', true, routes, catalogues, layouts);
     expect(plan.framed).toBe(framed);
-    expect(plan.files).toEqual([...pages, 'is.js']);
+    expect(plan.files.filter((file) => file !== 'phone.js')).toEqual([...pages, 'is.js']);
+  });
+});
+
+describe('the layout', () => {
+  it.each([
+    ['/', true, 'phone'],
+    ['/', false, 'desktop'],
+    ['/products/0', false, 'desktop'],
+    // The eat-in board is a phone page at every width.
+    ['/eat-in', false, 'phone'],
+    // In the frame without its header: the layout all the same.
+    ['/details', false, 'desktop'],
+    ['/payment/result', true, null],
+    ['/nothing/here', false, null],
+  ])('%s, phone width %s: %s', (path, phoneWidth, layout) => {
+    const plan = startPlan(path, '', phoneWidth, routes, catalogues, layouts);
+    expect(plan.layout).toBe(layout);
+    // Its code is fetched first, beside the frame's.
+    expect(plan.files.filter((file) => file === 'phone.js' || file === 'desktop.js')).toEqual(layout ? [`${layout}.js`] : []);
+    if (layout) expect(plan.files[0]).toBe(`${layout}.js`);
   });
 });
 
@@ -46,7 +67,7 @@ describe('the cookies', () => {
     ['locale=%E0%A4; COOKIES=%zz', 'is-is', false],
     ['xlocale=en-us; COOKIESx=all', 'is-is', false],
   ])('%j: the %s copy, answered %s', (cookies, locale, answered) => {
-    const plan = startPlan('/', cookies, routes, catalogues);
+    const plan = startPlan('/', cookies, false, routes, catalogues, layouts);
     expect([plan.locale, plan.answered]).toEqual([locale, answered]);
     expect(plan.files.at(-1)).toBe(locale === 'en-us' ? 'en.js' : 'is.js');
   });

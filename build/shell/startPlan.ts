@@ -1,16 +1,23 @@
-// What the start script decides before the first paint, from the address
-// and the cookies alone: which copy of the shell shows (the guest's
-// language, the cookie banner or not), whether the page has the frame at
-// all, and which of the page's files to fetch at once. One function without
-// outside names: the build writes its text into the start page.
+// What the start script decides before the first paint, from the address,
+// the cookies and the window's width alone: which copy of the shell shows
+// (the guest's language, the cookie banner or not), whether the page has the
+// frame at all, and which of the page's files to fetch at once, the frame's
+// phone or desktop layout among them. One function without outside names:
+// the build writes its text into the start page.
 
 export interface PlanRoute {
   source: string;
   flags: string;
   framed: boolean;
+  /** Whether the page opens inside the frame at all (with or without its header). */
+  inFrame: boolean;
+  /** Whether the page asks for the phone layout at any width. */
+  forceMobile: boolean;
   /** The page's files to fetch at once (its code, its styles). */
   files: string[];
 }
+
+export type PlanLayout = 'phone' | 'desktop';
 
 export interface StartPlan {
   locale: 'is-is' | 'en-us';
@@ -18,11 +25,20 @@ export interface StartPlan {
   answered: boolean;
   /** The page shows the frame with its header. */
   framed: boolean;
-  /** Files to fetch at once: the page's, then the language's. */
+  /** The frame's layout the page opens in; none outside the frame. */
+  layout: PlanLayout | null;
+  /** Files to fetch at once: the layout's, the page's, then the language's. */
   files: string[];
 }
 
-export function startPlan(path: string, cookieHeader: string, routes: PlanRoute[], catalogues: Record<string, string[]>): StartPlan {
+export function startPlan(
+  path: string,
+  cookieHeader: string,
+  phoneWidth: boolean,
+  routes: PlanRoute[],
+  catalogues: Record<string, string[]>,
+  layouts: Record<PlanLayout, string[]>,
+): StartPlan {
   // A cookie's value as the kit reads it: unquoted, "+" as a blank, decoded; unreadable is none.
   function cookie(name: string): string | null {
     for (const pair of cookieHeader.split('; ')) {
@@ -56,10 +72,12 @@ export function startPlan(path: string, cookieHeader: string, routes: PlanRoute[
     }
   }
   const framed = route !== undefined && route.framed;
+  const layout: PlanLayout | null = route && route.inFrame ? (phoneWidth || route.forceMobile ? 'phone' : 'desktop') : null;
   return {
     locale,
     answered: consent === 'all' || consent === 'necessary',
     framed,
-    files: (route ? route.files : []).concat(catalogues[locale] ?? []),
+    layout,
+    files: (layout ? layouts[layout] : []).concat(route ? route.files : [], catalogues[locale] ?? []),
   };
 }

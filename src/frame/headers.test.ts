@@ -7,6 +7,7 @@ import { globalEventBus } from '@/core/app/eventBus';
 import { loadLocale } from '@/core/i18n/i18n';
 import { useUserStore } from '@/core/stores/userStore';
 import { DrawerMode } from './drawerMode';
+import { loadLayout } from './frameLayouts';
 import HeaderMenu from './HeaderMenu.vue';
 import HeaderMobile from './HeaderMobile.vue';
 import MainHeader from './MainHeader.vue';
@@ -186,14 +187,16 @@ describe('HeaderMobile', () => {
   });
 });
 
-// MainHeader inside a layout, holding both models as the frame does.
-function framed(setup: Rig) {
+// MainHeader inside a layout, holding both models as the frame does, with the header the frame picked.
+async function framed(setup: Rig, phone = false) {
+  await Promise.all([loadLayout('phone'), loadLayout('desktop')]);
   const isShowMenu = ref(false);
   const drawerMode = ref(DrawerMode.Disabled);
   const Host = defineComponent({
     setup: () => () =>
       h(QLayout, { view: 'hHh lpR fFf' }, () =>
         h(MainHeader, {
+          phone,
           isShowMenu: isShowMenu.value,
           'onUpdate:isShowMenu': (value: boolean) => (isShowMenu.value = value),
           drawerMode: drawerMode.value,
@@ -207,12 +210,10 @@ function framed(setup: Rig) {
 
 describe('MainHeader', () => {
   it.each([
-    [1024, '/', 'desktop'],
-    [390, '/', 'phone'],
-    [1024, '/eat-in', 'phone'],
-  ])('at %i px on %s shows the %s header', async (width, path, form) => {
-    await setScreenWidth(width);
-    const { wrapper } = framed(await rig(path));
+    [true, 'phone'],
+    [false, 'desktop'],
+  ])('phone %s: shows the %s header', async (phone, form) => {
+    const { wrapper } = await framed(await rig('/'), phone);
     await settle();
     expect(wrapper.find('[data-test="burger"], [data-test="back"]').exists()).toBe(form === 'phone');
     expect(wrapper.find('.header-desktop').exists()).toBe(form === 'desktop');
@@ -221,9 +222,9 @@ describe('MainHeader', () => {
   it('opens the basket on the bus, once per header, and stops listening when removed', async () => {
     const setup = await rig('/');
     // A header shown, hidden by a route and shown again listens once.
-    const first = framed(setup);
+    const first = await framed(setup);
     first.wrapper.unmount();
-    const { wrapper, isShowMenu, drawerMode } = framed(setup);
+    const { wrapper, isShowMenu, drawerMode } = await framed(setup);
     globalEventBus.emitter.emit('showBasket');
     await settle();
     expect([isShowMenu.value, drawerMode.value]).toEqual([true, DrawerMode.Basket]);
@@ -238,7 +239,7 @@ describe('MainHeader', () => {
 
   it('opens the sign-in dialog for a guest and the account drawer once signed in', async () => {
     const setup = await rig('/');
-    const { wrapper, isShowMenu, drawerMode } = framed(setup);
+    const { wrapper, isShowMenu, drawerMode } = await framed(setup);
     await wrapper.get('[data-test="mitt-velmo"]').trigger('click');
     await settle();
     await vi.waitFor(() => expect(document.querySelector('[data-test="phone-dialog-form"]')).not.toBeNull());
@@ -252,7 +253,7 @@ describe('MainHeader', () => {
 
   it('opens the drawer on the basket from the desktop order button, on the menu when the basket is empty', async () => {
     const setup = await rig('/');
-    const { wrapper, isShowMenu, drawerMode } = framed(setup);
+    const { wrapper, isShowMenu, drawerMode } = await framed(setup);
     await wrapper.get('[data-test="header-panta"]').trigger('click');
     await settle();
     expect(setup.router.currentRoute.value.path).toBe('/products');
@@ -263,7 +264,7 @@ describe('MainHeader', () => {
     await setScreenWidth(390);
     const setup = await rig('/about');
     useBasketStore().items = lines(1);
-    const { wrapper, isShowMenu, drawerMode } = framed(setup);
+    const { wrapper, isShowMenu, drawerMode } = await framed(setup);
     isShowMenu.value = true;
     await settle();
     await wrapper.get('[data-test="header-panta"]').trigger('click');

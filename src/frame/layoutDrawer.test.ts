@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBasketStore } from '@/core/stores/basketStore';
 import { useUserStore } from '@/core/stores/userStore';
-import finishEn from './assets/klara-pontun-en.svg';
+import finishEn from './assets/klara-pontun-en.svg?no-inline';
 import RightDrawer from './RightDrawer.vue';
 import { DrawerMode, drawerWidthFor } from './drawerMode';
 import { basketLines, currentPage, expectDialog, member, openFrameAt, setScreenWidth, settle, type Frame } from './layoutTestKit';

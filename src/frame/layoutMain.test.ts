@@ -25,16 +25,17 @@ async function open(path: string, width: number, setup?: () => void) {
 
 const shown = () => ({
   header: frame.wrapper.findComponent(MainHeader).exists(),
+  phoneHeader: frame.wrapper.find('[data-test="burger"], [data-test="back"]').exists(),
   phone: frame.wrapper.findComponent(MobileLayout).exists(),
   desktop: frame.wrapper.findComponent(DesktopLayout).exists(),
 });
 
 describe('which frame', () => {
   it.each([
-    ['/offers', 390, { header: true, phone: true, desktop: false }],
-    ['/offers', 1280, { header: true, phone: false, desktop: true }],
-    ['/eat-in', 1280, { header: true, phone: true, desktop: false }],
-    ['/details', 1280, { header: false, phone: false, desktop: true }],
+    ['/offers', 390, { header: true, phoneHeader: true, phone: true, desktop: false }],
+    ['/offers', 1280, { header: true, phoneHeader: false, phone: false, desktop: true }],
+    ['/eat-in', 1280, { header: true, phoneHeader: true, phone: true, desktop: false }],
+    ['/details', 1280, { header: false, phoneHeader: false, phone: false, desktop: true }],
   ])('%s at %i px', async (path, width, expected) => {
     await open(path, width);
     expect(shown()).toEqual(expected);

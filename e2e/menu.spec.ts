@@ -228,6 +228,42 @@ test.describe('the product tile', () => {
     await expect(basketCount(page, info)).toHaveCount(0);
   });
 
+  test('a pack size chosen on the tile, by pointer or by keyboard, is the one its add carries', async ({ page, context, request, baseURL }, info) => {
+    await atRestaurant(context, request, baseURL);
+    await page.goto('/products/0');
+    const maki = await findTile(page, 1001);
+    const packs = byTest(maki, 'bundle-select');
+    await expect(packs).toHaveAccessibleName('Fjöldi bita');
+    await expect(packs).toHaveValue('8 bitar');
+    const eight = await byTest(maki, 'price-tag').innerText();
+
+    await packs.click();
+    await page.getByRole('option', { name: '12 bitar' }).click();
+    await expect(packs).toHaveValue('12 bitar');
+    await expect(byTest(maki, 'price-tag')).not.toHaveText(eight);
+    await byTest(maki, 'tile-order').click();
+    await expect(basketCount(page, info)).toHaveText('1');
+    expect(checked((await basketInApp(page))[0]!, 'PCS')).toEqual(['12']);
+
+    // Another tile of the same kind, never pointed at: the focus reaches its choice and the keys open it.
+    const other = await findTile(page, 1002);
+    const otherPacks = byTest(other, 'bundle-select');
+    await expect(otherPacks).toHaveValue('8 bitar');
+    await otherPacks.focus();
+    await expect(otherPacks).toBeFocused();
+    // A phone's select opens as a dialog of its own: the keys are the desktop's road.
+    if (isPhone(info)) return;
+    await page.keyboard.press('Enter');
+    await expect(otherPacks).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('option', { name: '12 bitar' })).toBeVisible();
+    await expect(otherPacks).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(otherPacks).toHaveAttribute('aria-activedescendant', /_1$/);
+    await page.keyboard.press('Enter');
+    await expect(otherPacks).toHaveValue('12 bitar');
+    await expect(otherPacks).toBeFocused();
+  });
+
   test('pack sizes read their piece count, and the nutrition table keeps its headings', async ({ page, context, request, baseURL }, info) => {
     await atRestaurant(context, request, baseURL);
     await page.goto('/products/0/1001');

@@ -264,6 +264,29 @@ test.describe('the product tile', () => {
     await expect(otherPacks).toBeFocused();
   });
 
+  test('a pack choice pressed while its select is still on its way opens once it has come', async ({ page, context, request, baseURL }) => {
+    await atRestaurant(context, request, baseURL);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await page.route(/\/assets\/liveSelect-[\w-]+\.js$/, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await page.goto('/products/0');
+    const maki = await findTile(page, 1001);
+    // Asked for once the page has been painted, before anyone reaches for it.
+    await expect.poll(() => asked.length).toBe(1);
+    const packs = byTest(maki, 'bundle-select');
+    await packs.click();
+    await expect(page.getByRole('option', { name: '12 bitar' })).toHaveCount(0);
+    release();
+    await page.getByRole('option', { name: '12 bitar' }).click();
+    await expect(packs).toHaveValue('12 bitar');
+    expect(asked).toHaveLength(1);
+  });
+
   test('pack sizes read their piece count, and the nutrition table keeps its headings', async ({ page, context, request, baseURL }, info) => {
     await atRestaurant(context, request, baseURL);
     await page.goto('/products/0/1001');

@@ -349,6 +349,10 @@ test.describe('the location bar', () => {
     await page.goto('/products/0');
     await expect(byTest(page, 'location-bar-store')).toHaveText('Velmo Glæsibær');
     await shot(page, info, 'location-bar');
+    if (!isPhone(info)) {
+      await byTest(page, 'location-bar-book').hover();
+      await expect(page.getByRole('tooltip')).toHaveText('Bóka borð');
+    }
     const [tab] = await Promise.all([context.waitForEvent('page'), byTest(page, 'location-bar-book').click()]);
     await expect(tab).toHaveURL(/\/__demo\/booking\/glaesibaer$/);
     await tab.close();

@@ -19,7 +19,7 @@
 
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { blockedAt } from '../demo/data/menu';
 import { startDemo, type DemoHandle } from '../demo/server';
 import type { MenuItem } from '../demo/types';
@@ -299,6 +299,25 @@ interface Adds {
 }
 
 /** Three presses of "add" on a simple product's tile, each until the badge shows it and its entry is in. */
+/**
+ * A guest's press: the button is brought into view and the page let settle
+ * first (the scroll is not the add's work), then the mouse goes down on it
+ * directly. Playwright's own click would check the target from inside the
+ * page around the events, and its checks would count in the press's delay.
+ */
+async function pressAsAGuest(page: Page, button: Locator): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })));
+      }),
+  );
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the add button has no box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function addDelays(page: Page): Promise<Adds> {
   const button = page.locator(`${TILE}[data-no="${SIMPLE_PRODUCT}"] [data-test="tile-order"]`);
   const badge = page.locator('[data-test="header-panta"] .q-badge');
@@ -307,7 +326,7 @@ async function addDelays(page: Page): Promise<Adds> {
     await page.evaluate(() => {
       (window as unknown as Recorded).__interactions = [];
     });
-    await button.click();
+    await pressAsAGuest(page, button);
     await badge.filter({ hasText: String(press) }).waitFor({ timeout: 30_000 });
     // The entry comes after the next paint; a press under 16 ms never gives one.
     const reported = await page

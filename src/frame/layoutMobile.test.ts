@@ -142,12 +142,16 @@ describe('the order button', () => {
 
   it("the header's order button works while the side menu is open", async () => {
     await open('/offers', () => (useBasketStore().items = basketLines(2)));
+    // Its content is made when it first opens, and stays.
+    expect(frame.wrapper.find('[data-test="side-menu"]').exists()).toBe(false);
     await frame.wrapper.get('[data-test="burger"]').trigger('click');
     await settle();
+    expect(frame.wrapper.find('[data-test="side-menu"]').exists()).toBe(true);
     expect(frame.wrapper.getComponent(MobileLayout).props('isShowMenu')).toBe(true);
     await frame.wrapper.get('[data-test="header-panta"]').trigger('click');
     await vi.waitFor(() => expect(path()).toBe('/basket'));
     expect(frame.wrapper.getComponent(MobileLayout).props('isShowMenu')).toBe(false);
+    expect(frame.wrapper.find('[data-test="side-menu"]').exists()).toBe(true);
   });
 });
 
@@ -158,9 +162,10 @@ describe('account', () => {
     ['a member already there stays', '/account', member, '/account'],
   ])('%s', async (_, start, user, landing) => {
     await open(start, () => useUserStore().setUser(user));
-    // A menu group page has a back button; its side menu is there all the same.
+    // A menu group page has a back button in the burger's place; its side menu opens all the same.
     const burger = frame.wrapper.find('[data-test="burger"]');
     if (burger.exists()) await burger.trigger('click');
+    else frame.wrapper.getComponent(MobileLayout).vm.$emit('update:isShowMenu', true);
     await settle();
     await frame.wrapper.get('[data-test="side-menu"] [data-test="mitt-velmo"]').trigger('click');
     await vi.waitFor(() => expect(path()).toBe(landing));

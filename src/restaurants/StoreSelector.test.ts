@@ -6,6 +6,8 @@ import { createWebHistory } from 'vue-router';
 import type { Store } from '@/core/api/records';
 import { CookieKey } from '@/core/cookies';
 import { useMainStore } from '@/core/stores/mainStore';
+import { holdUntilFirstPaint } from '@/core/boot/firstPaint';
+import { deferred } from '@/test/deferred';
 import StoreSelector from './StoreSelector.vue';
 import { dataTest, freshMain, glae, inBody, kronanOutlet, kronanSoon, mountWith, nyb, setScreenWidth, settle, unmountAll } from './restaurantsTestKit';
 
@@ -66,6 +68,15 @@ describe('opening by itself', () => {
 
     await storePage('/store', { selected: glae });
     expect(dialogShown()).toBe(false);
+  });
+
+  it('on arrival, opens once the first page has been painted, in a task of its own', async () => {
+    const firstPage = deferred<void>();
+    holdUntilFirstPaint(firstPage.promise);
+    await storePage('/store');
+    expect(dialogShown()).toBe(false);
+    firstPage.resolve();
+    await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 2000 });
   });
 
   it('opens with a restaurant chosen when the choice is forced', async () => {

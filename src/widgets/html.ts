@@ -1,4 +1,6 @@
-import DOMPurify, { type Config } from 'dompurify';
+import { shallowRef } from 'vue';
+import type { Config, DOMPurify as Purifier } from 'dompurify';
+import { afterFirstPaint } from '@/core/boot/firstPaint';
 
 // The back end sends some texts as escaped HTML. They are unescaped once and
 // then sanitised before they reach `v-html`: unescaping alone would turn
@@ -30,13 +32,38 @@ const SETTING: Config = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
 };
 
-// An instance of our own, so its hook shapes this setting and nothing else.
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+// The sanitiser is not part of a page's first code: most texts hold no tag,
+// and those it is given as they are, as it would give them back itself. It
+// is fetched once the first page has been painted; a text with tags that
+// comes before it shows as plain text (every tag left out), and is shown
+// sanitised once the sanitiser is here (a reactive read: the computed that
+// asked runs again).
+const purifier = shallowRef<Purifier | null>(null);
+let loading: Promise<void> | null = null;
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  purifier = DOMPurify(window);
-  purifier.addHook('afterSanitizeAttributes', (node) => {
+/** Fetches the sanitiser; settles once `sanitizeHtml` uses it. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (module) => {
+      purifier.value = instance(module.default);
+    },
+    (failure: unknown) => {
+      // The next text with tags asks again.
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+afterFirstPaint(() => {
+  loadSanitizer().catch((failure: unknown) => console.error('the sanitiser did not load', failure));
+});
+
+// An instance of our own, so its hook shapes this setting and nothing else.
+function instance(create: Purifier): Purifier {
+  const own = create(window);
+  own.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return;
     const element = node as Element;
     // A link opens in a new tab that cannot reach back to this page.
@@ -45,12 +72,28 @@ function instance(): ReturnType<typeof DOMPurify> {
       element.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  return purifier;
+  return own;
+}
+
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+/** A text's words alone, as markup: parsed in a document of its own that runs and fetches nothing. */
+function wordsOnly(html: string): string {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  for (const code of body.querySelectorAll('script, style, template, noscript')) code.remove();
+  const words = body.textContent ?? '';
+  return words.replace(/[&<>]/g, (character) => escapes[character] ?? character);
 }
 
 /** Markup safe for `v-html`: only the tags above, links with a web, mail or phone address. */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return instance().sanitize(html ?? '', SETTING);
+  const text = html ?? '';
+  // No tag: the sanitiser gives such a text back as it is.
+  if (!text.includes('<')) return text;
+  const ready = purifier.value;
+  if (ready) return ready.sanitize(text, SETTING);
+  loadSanitizer().catch((failure: unknown) => console.error('the sanitiser did not load', failure));
+  return wordsOnly(text);
 }
 
 /** Escaped markup from the back end, ready for `v-html`. */

@@ -58,6 +58,21 @@ describe('back-end markup', () => {
   });
 });
 
+describe('before the sanitiser has come', () => {
+  it('a text with tags shows as its words alone, one without as it is; both as sanitised once it is here', async () => {
+    vi.resetModules();
+    const fresh = await import('./html');
+    const { computed } = await import('vue');
+    const hostile = '<p onclick="x()">Maki <b>8 bitar</b> &amp; sósa<img src=x onerror=alert(1)><script>alert(1)</script><style>p{}</style></p>';
+    const shown = computed(() => fresh.sanitizeHtml(hostile));
+    expect(shown.value).toBe('Maki 8 bitar &amp; sósa');
+    expect(fresh.sanitizeHtml('Lax &amp; avókadó &gt; 2')).toBe('Lax &amp; avókadó &gt; 2');
+    expect(fresh.sanitizeHtml('a &lt;script&gt; as words')).toBe('a &lt;script&gt; as words');
+    await fresh.loadSanitizer();
+    expect(shown.value).toBe('<p>Maki <b>8 bitar</b> &amp; sósa</p>');
+  });
+});
+
 describe('krónur', () => {
   it.each<[number | string | null | undefined, string]>([
     [1290, '1.290'],

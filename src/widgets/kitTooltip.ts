@@ -1,0 +1,4 @@
+import { QTooltip } from 'quasar';
+
+// The kit's tooltip on its own, for a page whose first code should not carry it.
+export default QTooltip;

@@ -1,12 +1,13 @@
 import { createApp, nextTick } from 'vue';
 import { createPinia } from 'pinia';
-import { Quasar, Cookies, Loading, Meta, Notify } from 'quasar';
+import { Quasar, Cookies, Loading, Meta } from 'quasar';
 import { iconSet } from './core/boot/iconSet';
 import 'quasar/dist/quasar.css';
 import './css/app.css';
 import App from './App.vue';
 import { startBootSteps } from './core/boot';
 import { afterFirstPaint, holdUntilFirstPaint } from './core/boot/firstPaint';
+import { holdNotices, installNotify } from './core/boot/notify';
 import { dropStartShell } from './core/boot/startShell';
 import { pageReady } from './core/router/pageHold';
 import { createAppRouter } from './core/router/router';
@@ -14,12 +15,14 @@ import { useMainStore } from './core/stores/mainStore';
 import { brandColors } from './core/theme';
 
 async function start(): Promise<void> {
+  // Notices raised before the first paint wait for the kit's plugin, installed after it.
+  holdNotices();
   const app = createApp(App);
   const pinia = createPinia();
   app.use(pinia);
-  // Platform and Screen come with Quasar itself; Dialog follows the first render.
+  // Platform and Screen come with Quasar itself; Notify and Dialog follow the first render.
   app.use(Quasar, {
-    plugins: { Cookies, Notify, Loading, Meta },
+    plugins: { Cookies, Loading, Meta },
     // Quasar's own icons as inline SVG: no icon font to fetch.
     iconSet,
     config: { brand: { ...brandColors } },
@@ -42,6 +45,8 @@ async function start(): Promise<void> {
     .catch(() => undefined)
     .then(() => nextTick())
     .then(dropStartShell);
+  // A task of its own: the work others wait for after the first paint runs in one.
+  afterFirstPaint(() => setTimeout(() => installNotify(app), 0));
   afterFirstPaint(() => {
     import('./core/boot/dialog')
       .then(({ installDialog }) => installDialog(app))

@@ -7,6 +7,7 @@ import './css/app.css';
 import App from './App.vue';
 import { startBootSteps } from './core/boot';
 import { afterFirstPaint, holdUntilFirstPaint } from './core/boot/firstPaint';
+import { loadAfterFirstPaint } from './core/boot/lazyLoad';
 import { holdNotices, installNotify } from './core/boot/notify';
 import { dropStartShell } from './core/boot/startShell';
 import { pageReady } from './core/router/pageHold';
@@ -47,11 +48,7 @@ async function start(): Promise<void> {
     .then(dropStartShell);
   // A task of its own: the work others wait for after the first paint runs in one.
   afterFirstPaint(() => setTimeout(() => installNotify(app), 0));
-  afterFirstPaint(() => {
-    import('./core/boot/dialog')
-      .then(({ installDialog }) => installDialog(app))
-      .catch((failure: unknown) => console.error('the dialog plugin did not load', failure));
-  });
+  loadAfterFirstPaint('the dialog plugin', () => import('./core/boot/dialog').then(({ installDialog }) => installDialog(app)));
 }
 
 void start();

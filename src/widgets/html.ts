@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
 import type { Config, DOMPurify as Purifier } from 'dompurify';
-import { afterFirstPaint } from '@/core/boot/firstPaint';
+import { loadAfterFirstPaint, loadOnce } from '@/core/boot/lazyLoad';
 
 // The back end sends some texts as escaped HTML. They are unescaped once and
 // then sanitised before they reach `v-html`: unescaping alone would turn
@@ -39,26 +39,15 @@ const SETTING: Config = {
 // sanitised once the sanitiser is here (a reactive read: the computed that
 // asked runs again).
 const purifier = shallowRef<Purifier | null>(null);
-let loading: Promise<void> | null = null;
 
 /** Fetches the sanitiser; settles once `sanitizeHtml` uses it. */
-export function loadSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then(
-    (module) => {
-      purifier.value = instance(module.default);
-    },
-    (failure: unknown) => {
-      // The next text with tags asks again.
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
+export const loadSanitizer = loadOnce(() =>
+  import('dompurify').then((module) => {
+    purifier.value = instance(module.default);
+  }),
+);
 
-afterFirstPaint(() => {
-  loadSanitizer().catch((failure: unknown) => console.error('the sanitiser did not load', failure));
-});
+loadAfterFirstPaint('the sanitiser', loadSanitizer);
 
 // An instance of our own, so its hook shapes this setting and nothing else.
 function instance(create: Purifier): Purifier {

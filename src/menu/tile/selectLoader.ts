@@ -1,5 +1,5 @@
 import { markRaw, shallowRef, type Component } from 'vue';
-import { afterFirstPaint } from '@/core/boot/firstPaint';
+import { loadAfterFirstPaint, loadOnce } from '@/core/boot/lazyLoad';
 
 // The kit's select (with its menu, chips and list) is not part of the menu
 // page's first code: the tiles show a still copy of it, and it is fetched
@@ -8,23 +8,11 @@ import { afterFirstPaint } from '@/core/boot/firstPaint';
 /** The select once loaded; null before. */
 export const liveSelect = shallowRef<Component | null>(null);
 
-let loading: Promise<Component> | null = null;
-
-export function loadSelect(): Promise<Component> {
-  loading ??= import('./liveSelect').then(
-    (module) => (liveSelect.value = markRaw(module.default as Component)),
-    (failure: unknown) => {
-      // A later reach tries again.
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
+export const loadSelect = loadOnce(() =>
+  import('./liveSelect').then((module) => (liveSelect.value = markRaw(module.default as Component))),
+);
 
 /** Fetches it after the first paint, for the first pack choice on the page. */
 export function prefetchSelect(): void {
-  afterFirstPaint(() => {
-    loadSelect().catch((failure: unknown) => console.error('the pack select did not load', failure));
-  });
+  loadAfterFirstPaint('the pack select', loadSelect);
 }

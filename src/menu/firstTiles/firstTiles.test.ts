@@ -74,8 +74,8 @@ function appCards(menu: { items: MenuItem[] }, specialCodes: string[], group: st
   return filterMenuItems(items, { tags: [], group }).filter((item) => !isBlocked(item, STORE, TODAY));
 }
 
-const demoMenu = (size: number) => menuFor(STORE, '1', 'en-us', TODAY, { largeMenu: false, menuSize: size }) as unknown as { items: MenuItem[]; tags: Tag[]; groups: [] };
-const demoSetup = () => JSON.parse(JSON.stringify(webOrderSetup('en-us', TODAY))) as { specialSelection?: { infocode: string }[] };
+const demoMenu = (size: number) => menuFor(STORE, '1', 'en', TODAY, { largeMenu: false, menuSize: size }) as unknown as { items: MenuItem[]; tags: Tag[]; groups: [] };
+const demoSetup = () => JSON.parse(JSON.stringify(webOrderSetup('en', TODAY))) as { specialSelection?: { infocode: string }[] };
 
 const input = (menu: unknown, extra: Partial<FirstTilesInput> = {}): FirstTilesInput => ({
   menu: JSON.parse(JSON.stringify(menu)),

@@ -100,7 +100,7 @@ export function firstCards(input: FirstTilesInput, count: number): { cards: Menu
     if (parsed.success) tags.push(parsed.output);
   }
   // A product the menu's check leaves out has no tile; sorted first, as the order does not change by it.
-  const items = menu.output.items.filter(isRecord) as MenuItem[];
+  const items = menu.output.items.filter(isRecord) as unknown as MenuItem[];
   const sorted = [...items].sort(compareMenuItemID);
   const cards: MenuItem[] = [];
   for (const raw of sorted) {

@@ -10,6 +10,7 @@ import { currentLocale } from '../i18n/locale';
 import { settings } from '../settings';
 import type { MenuItem } from '../model/menuModel';
 import { listOf, takeLeftOut } from './schemaParts';
+import { ACCEPT, takeEarlyRead } from './earlyReads';
 
 import {
   calculateBasketReplySchema,
@@ -291,11 +292,14 @@ interface Reply {
 }
 
 async function transport(request: ApiRequest<unknown>, signal: AbortSignal): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  const headers: Record<string, string> = { Accept: ACCEPT };
   if (authorization) headers.Authorization = authorization;
   Object.assign(headers, request.headers);
   const body = requestBody(request.data, headers);
-  const response = await fetch(requestUrl(request.url, request.params), { method: request.method, headers, body, signal });
+  const url = requestUrl(request.url, request.params);
+  // A read the start page has already sent is not sent again.
+  const early = request.method === 'GET' && body === undefined ? takeEarlyRead(url, headers, signal) : null;
+  const response = await (early ?? fetch(url, { method: request.method, headers, body, signal }));
   const text = await response.text();
   let data: unknown = text;
   if (text) {

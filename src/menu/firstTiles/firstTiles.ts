@@ -1,6 +1,5 @@
 import * as v from 'valibot';
-import { tagSchema, type Tag } from '@/core/api/records';
-import { menuItemSchema, normalizeMenuItem, type MenuItem } from '@/core/model/menuModel';
+import { menuItemSchema, normalizeMenuItem, tagSchema, type MenuItem, type Tag } from '@/core/model/menuModel';
 import { compareMenuItemID } from '@/core/model/menuOrder';
 import { itemImageUrl } from '@/widgets/imageUrl';
 import { readableTextOn } from '../tile/tagColors';

@@ -7,7 +7,7 @@ import { build, type Plugin } from 'vite';
 import type { RenderedShell } from './shell/renderShell.ts';
 import type { BundleChunk } from './startChunks.ts';
 import { startPlan, type PlanLayout, type PlanRoute } from './shell/startPlan.ts';
-import { TILES_WAIT_MS, startApp } from './shell/startApp.ts';
+import { BEFORE_APP, TILES_WAIT_MS, startApp } from './shell/startApp.ts';
 import { START_SHELL_ID } from '../src/core/boot/startShell.ts';
 import type { LayoutTemplates } from '../src/menu/firstTiles/firstTiles.ts';
 import { SHELL_PARSED, TILE_PLAN, TILE_STYLES, TILES_DRAWN, TILES_SETTLE, TILES_SETTLED } from '../src/core/boot/startShell.ts';
@@ -194,7 +194,7 @@ function startScript(
   if (plan.answered) root.setAttribute('data-shell-answered', '');
   if (!plan.framed) root.setAttribute('data-shell-off', '');
   var tiles = plan.tiles && plan.layout ? plan.tiles : null;
-  plan.files.forEach(function (file) {
+  function ask(file) {
     var link = document.createElement('link');
     var style = /\\.css$/.test(file);
     // The tiles are drawn with the page's own style sheets.
@@ -204,7 +204,12 @@ function startScript(
     link.crossOrigin = '';
     link.href = '/' + file;
     document.head.appendChild(link);
-  });
+  }
+  // Where the start page draws the tiles the app starts once they have been painted: the code and
+  // catalogue its page needs are asked for as it starts, behind what the tiles need.
+  var later = tiles ? plan.files.filter(function (file) { return !/\\.css$/.test(file); }) : [];
+  plan.files.filter(function (file) { return later.indexOf(file) < 0; }).forEach(ask);
+  window[${JSON.stringify(BEFORE_APP)}] = function () { later.splice(0).forEach(ask); };
   if (tiles) {
     window[${JSON.stringify(TILE_PLAN)}] = { copy: plan.locale + ':' + plan.layout, storeCode: tiles.storeCode, group: tiles.group, setup: tiles.setup, menu: tiles.menu };
     // Settles once the tile script has drawn the tiles or given up: the app's entry may wait for it.
@@ -302,7 +307,7 @@ export function startShell(root: string, define: Record<string, unknown>, frameC
         const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const entrySrc = entryScript.exec(html)?.[1];
         if (!entrySrc) throw new Error('index.html: no module script of the entry');
-        const starter = `<script>(${startApp.toString()})(window, function () { return import(${JSON.stringify(entrySrc)}); }, ${JSON.stringify(TILES_SETTLED)}, ${TILES_WAIT_MS});</script>`;
+        const starter = `<script>(${startApp.toString()})(window, function () { return import(${JSON.stringify(entrySrc)}); }, ${JSON.stringify(TILES_SETTLED)}, ${JSON.stringify(BEFORE_APP)}, ${TILES_WAIT_MS});</script>`;
         // Beside the app's element, not in it: the app mounts as it always has and takes the copy away once its first page is rendered.
         return html
           .replace(entryScript, `<link rel="modulepreload" crossorigin href="${entrySrc}">`)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { startApp } from './startApp';
 
 const SETTLED = '__tilesSettled';
+const BEFORE = '__beforeApp';
 
 /** A start page whose timers and frames run when the test says; what happened, in order. */
 function startPage(settled?: Promise<unknown>, hidden = false) {
@@ -25,6 +26,7 @@ function startPage(settled?: Promise<unknown>, hidden = false) {
       return 0;
     },
     console: { error: vi.fn() },
+    [BEFORE]: () => void seen.push('page files'),
     ...(settled ? { [SETTLED]: settled } : {}),
   };
   const importApp = vi.fn(() => {
@@ -42,16 +44,16 @@ function startPage(settled?: Promise<unknown>, hidden = false) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the start page starts the app', () => {
+describe('the start page starts the app, asking for its page\'s files right before', () => {
   it.each<[string, (() => Promise<unknown>) | undefined, boolean, string[]]>([
-    ['at once on a page without tiles', undefined, false, ['app']],
-    ['once the drawn tiles have been painted', () => Promise.resolve(true), false, ['frame', 'after the paint', 'app']],
-    ['at once when the tile script gave up', () => Promise.resolve(false), false, ['app']],
-    ['at once when the tile script failed', () => Promise.reject(new Error('no script')), false, ['app']],
-    ['at once in a hidden tab, which paints nothing', () => Promise.resolve(true), true, ['app']],
+    ['at once on a page without tiles', undefined, false, ['page files', 'app']],
+    ['once the drawn tiles have been painted', () => Promise.resolve(true), false, ['frame', 'after the paint', 'page files', 'app']],
+    ['at once when the tile script gave up', () => Promise.resolve(false), false, ['page files', 'app']],
+    ['at once when the tile script failed', () => Promise.reject(new Error('no script')), false, ['page files', 'app']],
+    ['at once in a hidden tab, which paints nothing', () => Promise.resolve(true), true, ['page files', 'app']],
   ])('%s', async (_case, settle, hidden, expected) => {
     const start = startPage(settle?.(), hidden);
-    startApp(start.page, start.importApp, SETTLED, 500);
+    startApp(start.page, start.importApp, SETTLED, BEFORE, 500);
     await flush();
     start.runTimers();
     expect(start.seen).toEqual(expected);
@@ -61,20 +63,20 @@ describe('the start page starts the app', () => {
   it('after the wait, when the tiles are still on their way, and once only when they come after all', async () => {
     let draw: (drawn: boolean) => void = () => undefined;
     const start = startPage(new Promise((resolve) => (draw = resolve)));
-    startApp(start.page, start.importApp, SETTLED, 500);
+    startApp(start.page, start.importApp, SETTLED, BEFORE, 500);
     await flush();
     expect(start.seen).toEqual([]);
     start.runTimers();
     draw(true);
     await flush();
     start.runTimers();
-    expect(start.seen).toEqual(['waited 500', 'app']);
+    expect(start.seen).toEqual(['waited 500', 'page files', 'app']);
   });
 
   it('tells of an app that did not load', async () => {
     const start = startPage();
     const failure = new Error('chunk');
-    startApp(start.page, () => Promise.reject(failure), SETTLED, 500);
+    startApp(start.page, () => Promise.reject(failure), SETTLED, BEFORE, 500);
     await flush();
     expect(start.page.console.error).toHaveBeenCalledWith('the app did not start', failure);
   });

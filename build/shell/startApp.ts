@@ -4,11 +4,15 @@
 // slow phone, and the browser paints nothing meanwhile), but no later than
 // `waitMs`, so that a slow back end does not keep the frame's own buttons
 // (the copy's are a picture) from the guest; on every other page at once.
+// Right before, it runs what the head script left under `beforeName`.
 // One function without outside names: the build writes its text into the
 // start page.
 
 /** How long the app waits at most for the first tiles. */
 export const TILES_WAIT_MS = 500;
+
+/** What the head script leaves to run just before the app starts: asking for the files its page needs. */
+export const BEFORE_APP = '__velmoBeforeApp';
 
 interface StartPage {
   document: { hidden: boolean };
@@ -19,8 +23,10 @@ interface StartPage {
   [name: string]: unknown;
 }
 
-export function startApp(page: StartPage, importApp: () => Promise<unknown>, settledName: string, waitMs: number): void {
+export function startApp(page: StartPage, importApp: () => Promise<unknown>, settledName: string, beforeName: string, waitMs: number): void {
   function start(): void {
+    const before = page[beforeName];
+    if (typeof before === 'function') before();
     importApp().catch(function (failure: unknown) {
       page.console.error('the app did not start', failure);
     });

@@ -12,6 +12,7 @@ import { START_SHELL_ID } from '../src/core/boot/startShell.ts';
 import type { LayoutTemplates } from '../src/menu/firstTiles/firstTiles.ts';
 import { SHELL_PARSED, TILE_PLAN, TILE_STYLES, TILES_DRAWN, TILES_SETTLE, TILES_SETTLED } from '../src/core/boot/startShell.ts';
 import { ACCEPT, EARLY_READS } from '../src/core/api/earlyReads.ts';
+import { encodeQueryPart } from '../src/core/api/queryEncoding.ts';
 import { createHash } from 'node:crypto';
 import { brandColors } from '../src/core/theme.ts';
 
@@ -166,8 +167,9 @@ function startScript(
 ): string {
   return `(function () {
   var startPlan = ${startPlan.toString()};
+  var encodeQueryPart = ${encodeQueryPart.toString()};
   var phoneWidth = !window.matchMedia('(min-width: ${DESKTOP_FROM_PX}px)').matches;
-  var plan = startPlan(location.pathname, document.cookie, phoneWidth, ${JSON.stringify(routes)}, ${JSON.stringify(catalogues)}, ${JSON.stringify(layouts)}, ${JSON.stringify(apiBase)});
+  var plan = startPlan(location.pathname, document.cookie, phoneWidth, ${JSON.stringify(routes)}, ${JSON.stringify(catalogues)}, ${JSON.stringify(layouts)}, ${JSON.stringify(apiBase)}, encodeQueryPart);
   // Sent as the app's client sends them; the client takes each reply once, the tile script reads its text.
   var reads = {};
   window[${JSON.stringify(EARLY_READS)}] = reads;

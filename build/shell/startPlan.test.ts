@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { shellRoutes } from './shellRoutes';
+import { encodeQueryPart } from '@/core/api/queryEncoding';
 import { startPlan, type PlanRoute } from './startPlan';
 
 // The start script decides from the address and the cookies what the app
@@ -95,7 +96,7 @@ describe('the first reads and tiles', () => {
     ['/offers', store({ code: 'R01' }), [], null, null],
     ['/details', store({ code: 'R01' }), [], null, null],
   ])('%s with %j: reads %j, tiles of %s in group %s', (path, cookies, expected, storeCode, group) => {
-    const plan = startPlan(path, cookies, false, routes, catalogues, layouts);
+    const plan = startPlan(path, cookies, false, routes, catalogues, layouts, '/api', encodeQueryPart);
     expect(plan.reads).toEqual(expected);
     expect(plan.tiles && { storeCode: plan.tiles.storeCode, group: plan.tiles.group }).toEqual(storeCode === null ? null : { storeCode, group });
   });

@@ -50,6 +50,8 @@ export function startPlan(
   catalogues: Record<string, string[]>,
   layouts: Record<PlanLayout, string[]>,
   apiBase = '/api',
+  // The client's query encoding (src/core/api/queryEncoding.ts), passed in: this function has no outside names.
+  encodeQuery: (value: string) => string = encodeURIComponent,
 ): StartPlan {
   // A cookie's value as the kit reads it: unquoted, "+" as a blank, decoded; unreadable is none.
   function cookie(name: string): string | null {
@@ -110,14 +112,7 @@ export function startPlan(
     } catch {
       group = match ? match[1] : '0';
     }
-    // The app's query encoding: a few characters stay as they are, a blank is "+".
-    const storeNo = encodeURIComponent(code)
-      .replace(/%3A/gi, ':')
-      .replace(/%24/g, '$')
-      .replace(/%2C/gi, ',')
-      .replace(/%20/g, '+')
-      .replace(/%5B/gi, '[')
-      .replace(/%5D/gi, ']');
+    const storeNo = encodeQuery(code);
     const base = apiBase.replace(/\/+$/, '') + '/cached/';
     tiles = {
       storeCode: code,

@@ -11,6 +11,7 @@ import { settings } from '../settings';
 import type { MenuItem } from '../model/menuModel';
 import { listOf, takeLeftOut } from './schemaParts';
 import { ACCEPT, takeEarlyRead } from './earlyReads';
+import { encodeQueryPart } from './queryEncoding';
 
 import {
   calculateBasketReplySchema,
@@ -143,17 +144,6 @@ export function failureText(failure: unknown, fallback = 'Something went wrong. 
   return guestMessage(failureBody(failure), fallback);
 }
 
-// Percent-encoding as the back end expects it: blanks as "+", and ":", "$",
-// ",", "[" and "]" left as they are.
-function encodeQueryPart(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%20/g, '+')
-    .replace(/%5B/gi, '[')
-    .replace(/%5D/gi, ']');
-}
 
 /** Keys in the given order, missing and null values left out, records in bracket form. */
 export function serializeQuery(params: Query): string {

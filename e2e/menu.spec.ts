@@ -382,7 +382,8 @@ test.describe('the phone product page', () => {
     expect(lines[0]).toMatchObject({ id: added.id, no: 1070, quantity: 2, totalPrice: 5960 });
     expect(checked(lines[0], 'BYO-EXTRAS')).toEqual(['MANGO']);
     await page.reload();
-    expect((await basketInApp(page))[0]).toMatchObject({ quantity: 2, totalPrice: 5960 });
+    // The basket as the app reads it back once it has started.
+    await expect.poll(async () => (await basketInApp(page))[0]).toMatchObject({ quantity: 2, totalPrice: 5960 });
   });
 });
 

@@ -227,9 +227,12 @@ test.describe('failures told as failures', () => {
     await putSignedInUser(context, baseURL, await signInThroughDemo(request));
     await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'), await basketLines(request, 'R01'));
     await page.goto('/account');
+    const card = page.locator('[data-test="order-card"][data-no="70002"]');
+    // The basket as the app holds it once it has started.
+    await expect(card).toBeVisible();
     const before = (await basketInApp(page)).map((line) => line.no);
     await demoSwitch(request, { name: 'CheckPreviousOrder', malformed: true, times: 1 });
-    await byTest(page.locator('[data-test="order-card"][data-no="70002"]'), 're-order').click();
+    await byTest(card, 're-order').click();
     await expect(notice(page, 'Þjónusta er ekki tiltæk')).toBeVisible();
     await expect(notice(page, 'Ekki er hægt að endurgera')).toHaveCount(0);
     expect((await basketInApp(page)).map((line) => line.no)).toEqual(before);

@@ -143,3 +143,41 @@ test('while its menu is on its way the menu page shows its outline, then its til
   await expect(outline).toHaveCount(0);
   expect((await menus()).map((entry) => entry.status)).toEqual([200]);
 });
+
+test('on the menu page the start page draws the first tiles from the replies it asked for, and the app puts its own in their places', async ({ page, context, request, baseURL }) => {
+  await putCookieConsent(context, baseURL);
+  await putRestaurantAndBasket(context, baseURL, await demoStore(request, 'R01'));
+  // The app's own code held back: what shows is the start page's.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  // The page's reads, not the test's own or the pictures.
+  const earlier = (await apiRequests(request)).length;
+  const reads = async () => (await apiRequests(request)).slice(earlier).flatMap((entry) => (entry.name === 'image' ? [] : [entry.name]));
+  await page.goto('/products/0');
+
+  const drawn = page.locator('.start-shell [elementtiming="tile"]');
+  await expect(drawn).toHaveCount(6);
+  const titles = await drawn.allTextContents();
+  const boxes = await drawn.evaluateAll((titles) => titles.map((title) => title.getBoundingClientRect().toJSON() as DOMRect));
+  expect((await reads()).sort()).toEqual(['all', 'getWebOrderSetup']);
+
+  release();
+  const tiles = page.locator('[data-test=products-card] [elementtiming="tile"]');
+  await expect(tiles.first()).toBeVisible();
+  await expect(page.locator('.start-shell')).toHaveCount(0);
+  expect((await tiles.allTextContents()).slice(0, titles.length)).toEqual(titles);
+  const placed = await tiles.evaluateAll((titles) => titles.map((title) => title.getBoundingClientRect().toJSON() as DOMRect));
+  for (const [at, box] of boxes.entries()) {
+    expect(Math.abs(placed[at]!.x - box.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(placed[at]!.y - box.y)).toBeLessThanOrEqual(1);
+    expect(Math.abs(placed[at]!.width - box.width)).toBeLessThanOrEqual(1);
+  }
+  // The client took the start page's reads: each was asked for once.
+  const asked = await reads();
+  expect(asked.filter((name) => name === 'all')).toHaveLength(1);
+  expect(asked.filter((name) => name === 'getWebOrderSetup')).toHaveLength(1);
+});

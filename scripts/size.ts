@@ -1,7 +1,8 @@
 // Prints the gzip size of every built JavaScript chunk and the start page's
 // JavaScript and CSS, and fails when either is over its budget.
 // The JavaScript is counted as the browser fetches it before the first
-// paint: the module scripts of the built index.html, every module it
+// paint: the entry (a module script of the built index.html, or a module
+// preload that its own script imports), every module the page
 // preloads (`<link rel="modulepreload">`, the frame's chunk among them), the
 // frame's layout its head script asks for (run here as the browser runs it,
 // for the home page of a guest without cookies at the phone and at the
@@ -176,8 +177,10 @@ function main(): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const { scripts, preloads } = fetchedModules(html);
   const notBuilt = [...scripts, ...preloads].filter((file) => !sizes.has(file));
-  if (scripts.length === 0 || notBuilt.length > 0) {
-    console.error(`index.html: ${scripts.length === 0 ? 'no module script' : `not in dist: ${notBuilt.join(', ')}`}; cannot count the start page`);
+  // The entry is a module script, or a module preload that the start page imports itself.
+  const entryFetched = [...entry].some((file) => scripts.includes(file) || preloads.includes(file));
+  if (!entryFetched || notBuilt.length > 0) {
+    console.error(`index.html: ${!entryFetched ? 'the entry is neither a module script nor preloaded' : `not in dist: ${notBuilt.join(', ')}`}; cannot count the start page`);
     return 2;
   }
   const atStart = fileClosure(manifest, [...scripts, ...preloads]);

@@ -1,6 +1,6 @@
 import { createApp, nextTick } from 'vue';
 import { createPinia } from 'pinia';
-import { Quasar, Cookies, Loading, Meta } from 'quasar';
+import { Quasar, Cookies, Loading, Meta, Platform } from 'quasar';
 import { iconSet } from './core/boot/iconSet';
 import 'quasar/dist/quasar.css';
 import './css/app.css';
@@ -9,7 +9,7 @@ import { startBootSteps } from './core/boot';
 import { afterFirstPaint, holdUntilFirstPaint } from './core/boot/firstPaint';
 import { loadAfterFirstPaint } from './core/boot/lazyLoad';
 import { holdNotices, installNotify } from './core/boot/notify';
-import { dropStartShell } from './core/boot/startShell';
+import { dropStartShell, shellShowsTiles } from './core/boot/startShell';
 import { pageReady } from './core/router/pageHold';
 import { createAppRouter } from './core/router/router';
 import { useMainStore } from './core/stores/mainStore';
@@ -40,10 +40,12 @@ async function start(): Promise<void> {
   holdUntilFirstPaint(Promise.all([booted, router.isReady().then(() => pageReady(router))]));
   await booted;
   app.mount('#q-app');
-  // The start page's copy of the frame stays until the first page is rendered, and goes in the same task.
+  // The start page's copy of the frame stays until the first page is rendered, and goes in the same task;
+  // one that shows the menu's first tiles until the page is no longer held for its data.
   void router
     .isReady()
     .catch(() => undefined)
+    .then(() => (shellShowsTiles(Platform.is.mobile === true) ? pageReady(router) : undefined))
     .then(() => nextTick())
     .then(dropStartShell);
   // A task of its own: the work others wait for after the first paint runs in one.

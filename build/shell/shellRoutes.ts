@@ -16,6 +16,8 @@ export interface ShellRoute {
   inFrame: boolean;
   /** Whether its page asks for the phone layout at any width. */
   forceMobile: boolean;
+  /** Whether its page is the menu's grid of tiles. */
+  tiles: boolean;
   /** The file name (without extension) of each page component it loads, outermost first. */
   pages: string[];
 }
@@ -53,7 +55,8 @@ export async function shellRoutes(): Promise<ShellRoute[]> {
     const inFrame = names[0] === 'MainLayout';
     const framed = inFrame && !chain.some((record) => record.meta.hideHeader);
     const forceMobile = chain.some((record) => record.meta.forceMobile === true);
-    out.push({ source: matcher.re.source, flags: matcher.re.flags, framed, inFrame, forceMobile, pages: names });
+    const tiles = matcher.record.name === 'MENU';
+    out.push({ source: matcher.re.source, flags: matcher.re.flags, framed, inFrame, forceMobile, tiles, pages: names });
   }
   return out;
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { shellRoutes } from './shellRoutes';
+import { encodeQueryPart } from '@/core/api/queryEncoding';
 import { startPlan, type PlanRoute } from './startPlan';
 
 // The start script decides from the address and the cookies what the app
@@ -70,5 +71,55 @@ describe('the cookies', () => {
     const plan = startPlan('/', cookies, false, routes, catalogues, layouts);
     expect([plan.locale, plan.answered]).toEqual([locale, answered]);
     expect(plan.files.at(-1)).toBe(locale === 'en-us' ? 'en.js' : 'is.js');
+  });
+});
+
+describe('the first reads and tiles', () => {
+  const store = (record: unknown) => `SELECTED_STORE=${encodeURIComponent(JSON.stringify(record))}`;
+  const reads = (locale: string, storeNo: string) => [`/api/cached/getWebOrderSetup?language=${locale}`, `/api/cached/all?language=${locale}&storeNo=${storeNo}`];
+
+  it.each([
+    // The menu's page with a restaurant chosen: the setup and that restaurant's menu, in the guest's language.
+    ['/products/0', store({ code: 'R01', name: 'Velmo Kringlan' }), reads('is-is', 'R01'), 'R01', '0'],
+    ['/products', `locale=en-us; ${store({ code: 'R02' })}`, reads('en-us', 'R02'), 'R02', '0'],
+    ['/products/20/1010', store({ code: 'A B,1' }), reads('is-is', 'A+B,1'), 'A B,1', '20'],
+    ['/products/t%C3%A9', store({ code: 'R01' }), reads('is-is', 'R01'), 'R01', 'té'],
+    // No restaurant the app would take: nothing.
+    ['/products/0', '', [], null, null],
+    ['/products/0', store({ code: '  ' }), [], null, null],
+    ['/products/0', store({ code: 7 }), [], null, null],
+    ['/products/0', store([{ code: 'R01' }]), [], null, null],
+    ['/products/0', 'SELECTED_STORE=%7Bnot json', [], null, null],
+    ['/products/0', 'SELECTED_STORE=null', [], null, null],
+    // Other pages, the menu's without its header among them: nothing.
+    ['/', store({ code: 'R01' }), [], null, null],
+    ['/offers', store({ code: 'R01' }), [], null, null],
+    ['/details', store({ code: 'R01' }), [], null, null],
+  ])('%s with %j: reads %j, tiles of %s in group %s', (path, cookies, expected, storeCode, group) => {
+    const plan = startPlan(path, cookies, false, routes, catalogues, layouts, '/api', encodeQueryPart);
+    expect(plan.reads).toEqual(expected);
+    expect(plan.tiles && { storeCode: plan.tiles.storeCode, group: plan.tiles.group }).toEqual(storeCode === null ? null : { storeCode, group });
+  });
+
+  it.each([
+    ['/api', '/api/cached/getWebOrderSetup?language=is-is'],
+    ['https://api.example.test/v2/', 'https://api.example.test/v2/cached/getWebOrderSetup?language=is-is'],
+    // Set to nothing, as the app reads it: the page's own root.
+    ['', '/cached/getWebOrderSetup?language=is-is'],
+  ])('under the back end address %j', (base, url) => {
+    expect(startPlan('/products/0', store({ code: 'R01' }), false, routes, catalogues, layouts, base).reads[0]).toBe(url);
+  });
+
+  it.each([
+    ['', null],
+    ['JWT=abc.def.ghi', 'Bearer abc.def.ghi'],
+    // As the kit reads it: a quoted value keeps its quotes once decoded.
+    ['JWT=%22abc%22', 'Bearer "abc"'],
+    ['JWT=null', null],
+    ['JWT=', null],
+    // A record is no token to the app.
+    ['JWT=%7B%22a%22%3A1%7D', null],
+  ])('stored sign-in %j: authorization %j', (cookies, authorization) => {
+    expect(startPlan('/', cookies, false, routes, catalogues, layouts).authorization).toBe(authorization);
   });
 });

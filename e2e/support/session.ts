@@ -145,6 +145,11 @@ interface RouterLike {
 
 /** Navigates inside the running app, as a link would: the app's router on the Vue app. */
 export async function appNavigate(page: Page, path: string): Promise<void> {
+  // The page's load event may come before the app has started.
+  await page.waitForFunction(() => {
+    const host = document.getElementById('q-app') as (HTMLElement & { __vue_app__?: { config: { globalProperties: { $router?: unknown } } } }) | null;
+    return Boolean(host?.__vue_app__?.config.globalProperties.$router);
+  });
   await page.evaluate(async (to) => {
     const host = document.getElementById('q-app') as
       | (HTMLElement & { __vue_app__?: { config: { globalProperties: { $router?: RouterLike } } } })

@@ -1,30 +1,12 @@
-import { settings } from '@/core/settings';
 import type { ItemImage } from '@/core/model/menuModel';
+import { EmptyImage, imageServiceUrl, isEmpty, itemImageUrl, type ImageCode } from './imageUrl';
 import { responsive } from './responsive';
 
-/** An 11 × 11 fully transparent PNG: the stand-in for any missing picture. */
-export const EmptyImage =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAsAAAALCAYAAACprHcmAAAADklEQVR42mNgGAUjCAAAAe8AAZ1End0AAAAASUVORK5CYII=';
-
-export type ImageCode = string | number | null | undefined;
-
-function isEmpty(code: ImageCode): code is null | undefined | '' {
-  return code === null || code === undefined || code === '';
-}
-
-// Ids and codes come from the back end; encoded, a "/" or "?" in one cannot
-// reach another path or add a query.
-function imageServiceUrl(code: string | number): string {
-  return `${settings.apiBaseUrl}/service/image/${encodeURIComponent(String(code))}`;
-}
+export { EmptyImage, type ImageCode };
 
 /** The item's first picture: its own address, else the image service's at the size of the layout. */
 export function itemImageUrlMixin(item: { images?: ItemImage[] | null } | null | undefined): string {
-  const first = item?.images?.[0];
-  if (!first) return EmptyImage;
-  if (first.url) return first.url;
-  if (isEmpty(first.id)) return EmptyImage;
-  return `${imageServiceUrl(first.id)}?resize=${responsive.isMobile ? 'mobile' : 'false'}`;
+  return itemImageUrl(item, responsive.isMobile);
 }
 
 /** A picture by code: `full` asks for the original size. */

@@ -358,3 +358,41 @@ describe("the client's edge", () => {
     expect(readAnyway).toEqual([]);
   });
 });
+
+describe('a read the start page already sent', () => {
+  const SETUP = '/api/cached/getWebOrderSetup?language=is-is';
+  const leave = (response: Promise<Response>, abort: () => void = () => undefined) => {
+    (globalThis as Record<string, unknown>).__velmoEarlyReads = {
+      [SETUP]: { headers: { Accept: 'application/json, text/plain, */*' }, response, abort },
+    };
+  };
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).__velmoEarlyReads;
+  });
+
+  it('is read and checked as the client would its own, and not sent again; the next one is', async () => {
+    const { ApiClient } = await freshClient();
+    leave(fetch(SETUP, { headers: { Accept: 'application/json, text/plain, */*' } }));
+    const setup = await ApiClient.getWebOrderSetup();
+    expect(setup.stores.length).toBeGreaterThan(0);
+    expect(await demoRequests('getWebOrderSetup')).toHaveLength(1);
+    await ApiClient.getWebOrderSetup();
+    expect(await demoRequests('getWebOrderSetup')).toHaveLength(2);
+  });
+
+  it("fails as the client's own request would: no answer in time, or a reply that does not fit", async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '300');
+    const { ApiClient, isTimedOut, UNFIT_REPLY } = await freshClient();
+    vi.unstubAllEnvs();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let stop: (reason: unknown) => void = () => undefined;
+    const abort = vi.fn(() => stop(new DOMException('aborted', 'AbortError')));
+    leave(new Promise<Response>((_resolve, reject) => (stop = reject)), abort);
+    expect(isTimedOut(await ApiClient.getWebOrderSetup().catch((f: unknown) => f))).toBe(true);
+    expect(abort).toHaveBeenCalledOnce();
+
+    leave(Promise.resolve(new Response('<html>busy</html>', { status: 200 })));
+    expect(await ApiClient.getWebOrderSetup().catch((f: unknown) => f)).toBe(UNFIT_REPLY);
+    expect(await demoRequests('getWebOrderSetup')).toHaveLength(0);
+  });
+});

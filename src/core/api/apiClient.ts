@@ -10,6 +10,8 @@ import { currentLocale } from '../i18n/locale';
 import { settings } from '../settings';
 import type { MenuItem } from '../model/menuModel';
 import { listOf, takeLeftOut } from './schemaParts';
+import { ACCEPT, takeEarlyRead } from './earlyReads';
+import { encodeQueryPart } from './queryEncoding';
 
 import {
   calculateBasketReplySchema,
@@ -142,17 +144,6 @@ export function failureText(failure: unknown, fallback = 'Something went wrong. 
   return guestMessage(failureBody(failure), fallback);
 }
 
-// Percent-encoding as the back end expects it: blanks as "+", and ":", "$",
-// ",", "[" and "]" left as they are.
-function encodeQueryPart(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%20/g, '+')
-    .replace(/%5B/gi, '[')
-    .replace(/%5D/gi, ']');
-}
 
 /** Keys in the given order, missing and null values left out, records in bracket form. */
 export function serializeQuery(params: Query): string {
@@ -291,11 +282,14 @@ interface Reply {
 }
 
 async function transport(request: ApiRequest<unknown>, signal: AbortSignal): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  const headers: Record<string, string> = { Accept: ACCEPT };
   if (authorization) headers.Authorization = authorization;
   Object.assign(headers, request.headers);
   const body = requestBody(request.data, headers);
-  const response = await fetch(requestUrl(request.url, request.params), { method: request.method, headers, body, signal });
+  const url = requestUrl(request.url, request.params);
+  // A read the start page has already sent is not sent again.
+  const early = request.method === 'GET' && body === undefined ? takeEarlyRead(url, headers, signal) : null;
+  const response = await (early ?? fetch(url, { method: request.method, headers, body, signal }));
   const text = await response.text();
   let data: unknown = text;
   if (text) {

@@ -5,7 +5,9 @@
 
 import * as v from 'valibot';
 import { calendarEntrySchema, type CalendarEntry, type OpeningHours } from '../model/storeHours';
-import { itemNoSchema, menuItemSchema, type ItemNo, type MenuItem, type OrderLine } from '../model/menuModel';
+import { itemNoSchema, menuItemSchema, tagSchema, type ItemNo, type MenuItem, type OrderLine, type Tag } from '../model/menuModel';
+
+export { tagSchema, type Tag };
 import type { Locale } from '../i18n/locale';
 import { listOf, maybe, maybeListOf, numberSchema, type RecordSchema } from './schemaParts';
 
@@ -302,21 +304,6 @@ export interface MenuGroup {
 
 export const menuGroupSchema = v.looseObject({ code: v.string(), name: v.string() }) satisfies RecordSchema<MenuGroup>;
 
-export interface Tag {
-  /** Matched against a menu item's `itemtag1`. */
-  code: string;
-  description: string;
-  color?: string;
-  /** The filter's own flag; false as the menu arrives. */
-  isSelected: boolean;
-}
-
-export const tagSchema = v.looseObject({
-  code: v.string(),
-  description: v.string(),
-  color: maybe(v.string()),
-  isSelected: v.optional(v.boolean(), false),
-}) satisfies RecordSchema<Tag>;
 
 /** The menu reply of one restaurant; items that do not fit are left out. */
 export interface MenuData {

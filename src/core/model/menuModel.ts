@@ -435,3 +435,20 @@ export function buildOrderLines(lines: readonly MenuItem[]): OrderLine[] {
   }
   return result;
 }
+
+/** A tag of the menu, as its reply names it. */
+export interface Tag {
+  /** Matched against a menu item's `itemtag1`. */
+  code: string;
+  description: string;
+  color?: string;
+  /** The filter's own flag; false as the menu arrives. */
+  isSelected: boolean;
+}
+
+export const tagSchema = v.looseObject({
+  code: v.string(),
+  description: v.string(),
+  color: maybe(v.string()),
+  isSelected: v.optional(v.boolean(), false),
+}) satisfies RecordSchema<Tag>;

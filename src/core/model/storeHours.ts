@@ -5,6 +5,9 @@ import 'dayjs/locale/is';
 import * as v from 'valibot';
 import { currentLocale } from '../i18n/locale';
 import { maybe, numberSchema, type RecordSchema } from '../api/schemaParts';
+import { dayOfText } from './dayOfText';
+
+export { dayOfText };
 
 dayjs.extend(isoWeek);
 
@@ -71,12 +74,6 @@ function formatRange(entry: CalendarEntry, date: Dayjs): string {
   return `${format(entry.timeFrom)} - ${format(entry.timeTo)}`;
 }
 
-// The back end's offset would move the day; the date is meant as a local one.
-export function dayOfText(text: string | null | undefined): Dayjs | undefined {
-  if (!text) return undefined;
-  const day = dayjs(text.split('+')[0]);
-  return day.isValid() ? day.startOf('day') : undefined;
-}
 
 function coversOnly(entry: CalendarEntry, day: Dayjs): boolean {
   const start = dayOfText(entry.startDate);

@@ -5,23 +5,9 @@ import type { MenuData, MenuGroup, PublishedOffers, Tag } from '../api/records';
 import { normalizeMenuItem, prepareOfferLine, type MenuItem } from '../model/menuModel';
 import { showLoadFailure } from '../app/loadFailure';
 import { useMainStore } from './mainStore';
+import { compareMenuItemID } from '../model/menuOrder';
 
-function numericKey(key: MenuItem['menuItemID']): number | null {
-  if (typeof key === 'number') return Number.isFinite(key) ? key : null;
-  if (typeof key !== 'string' || key.trim() === '') return null;
-  const value = Number(key);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** Menu order: by `menuItemID`, as numbers when both are numbers, else as texts. */
-export function compareMenuItemID(a: MenuItem, b: MenuItem): number {
-  const na = numericKey(a.menuItemID);
-  const nb = numericKey(b.menuItemID);
-  if (na !== null && nb !== null) return na - nb;
-  const ta = String(a.menuItemID ?? '');
-  const tb = String(b.menuItemID ?? '');
-  return ta < tb ? -1 : ta > tb ? 1 : 0;
-}
+export { compareMenuItemID };
 
 /**
  * The tags chosen before a new load of the menu (a language switch brings

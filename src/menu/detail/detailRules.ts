@@ -7,6 +7,9 @@ import type { Locale } from '@/core/i18n/locale';
 import type { Infocode, InfocodeOption, MenuItem } from '@/core/model/menuModel';
 import { sanitizeHtml, unescapeHtml } from '@/widgets/html';
 import { PARTY_PLATTERS } from '../menuGroup';
+import { detailTitle, groupHeading } from './itemTexts';
+
+export { detailTitle, groupHeading };
 
 export type PickerKind = 'bundle' | 'base' | 'radio' | 'checkbox';
 
@@ -18,11 +21,6 @@ export function pickerOf(group: Infocode): PickerKind | null {
   if (group.handleAs === '3-radio') return 'radio';
   if (group.handleAs === '4-checkbox') return 'checkbox';
   return null;
-}
-
-/** The heading of a group's picker; bundles have none. */
-export function groupHeading(group: Infocode): string {
-  return group.description || group.navDescription || '';
 }
 
 function orderKey(group: Infocode): number {
@@ -98,12 +96,6 @@ export function firstParagraph(markup: string): string {
 export function shortDescription(item: MenuItem, webTags: readonly WebTag[]): string {
   const markup = setDescriptionMarkup(item, webTags) ?? firstParagraph(unescapeHtml(item.description));
   return sanitizeHtml(markup);
-}
-
-/** "12. Laxamaki": the menu number when there is one, then the name. */
-export function detailTitle(item: MenuItem): string {
-  const name = item.name || item.navDescription || '';
-  return item.menuItemIDDescription ? `${item.menuItemIDDescription}. ${name}` : name;
 }
 
 /** A nutrition value with two decimals; "" when it is not a number. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { ItemStatus, MenuItem } from '@/core/model/menuModel';
-import { dayOfText } from '@/core/model/storeHours';
+import { dayOfText } from '@/core/model/dayOfText';
 
 export interface MenuFilter {
   /** Codes of the selected tags; none means every item. */

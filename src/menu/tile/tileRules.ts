@@ -3,67 +3,16 @@
 
 import type { RouteLocationRaw } from 'vue-router';
 import type { WebTag } from '@/core/api/records';
-import type { InfocodeOption, MenuItem } from '@/core/model/menuModel';
+import type { MenuItem } from '@/core/model/menuModel';
 import { sanitizeHtml, unescapeHtml } from '@/widgets/html';
-import { formatKr } from '@/widgets/money';
 import { setDescriptionMarkup } from '../detail/detailRules';
 import type { AppRouteName } from '@/core/router/routeName';
 
-/** The options of the first pack-size group; empty when there is none. */
-export function bundleOptionsOf(card: MenuItem): InfocodeOption[] {
-  return card.infocodes?.find((group) => group.handleAs === '1-bundle')?.options ?? [];
-}
-
-/** With a base group and a price of exactly 0: the first base option's amount. */
-export function basePriceOf(card: MenuItem): number {
-  if (card.price !== 0) return 0;
-  const base = card.infocodes?.find((group) => group.isBase === true);
-  return base?.options?.[0]?.amount ?? 0;
-}
-
-export interface PriceOptions {
-  price?: number;
-  newPrice?: number;
-  condition?: number;
-}
-
-export function priceOptionsOf(card: MenuItem): PriceOptions {
-  return { price: card.price || basePriceOf(card) };
-}
-
-/** Extras can raise the price: the tag reads "From". */
-export function isWithinRange(card: MenuItem): boolean {
-  return card.infocodes?.some((group) => group.handleAs === '4-checkbox') ?? false;
-}
-
-export interface PricePart {
-  name: string;
-  /** "" for an amount of 0 or none. */
-  amount: string;
-  /** "kr", or "" for a condition. */
-  unit: string;
-  struck: boolean;
-}
-
-/** The entries of a price tag, in order: the price struck through when a new price stands beside it. */
-export function priceParts(options: PriceOptions): PricePart[] {
-  const hasNewPrice = typeof options.newPrice === 'number' && options.newPrice !== 0;
-  return Object.entries(options).map(([name, value]) => ({
-    name,
-    amount: typeof value === 'number' && value !== 0 ? formatKr(value) : '',
-    unit: name === 'condition' ? '' : 'kr',
-    struck: name === 'price' && hasNewPrice,
-  }));
-}
+export { basePriceOf, bundleOptionsOf, canOrder, isWithinRange, priceOptionsOf, priceParts, type PriceOptions, type PricePart } from './priceRules';
 
 /** The tile's short text, sanitised for `v-html`: the party platters' common text, else the item's title. */
 export function tileDescription(card: MenuItem, webTags: readonly WebTag[]): string {
   return sanitizeHtml(setDescriptionMarkup(card, webTags) ?? unescapeHtml(card.title));
-}
-
-/** A line is priced per piece: without a quantity there is no line to add, so the order button is off. */
-export function canOrder(card: MenuItem): boolean {
-  return typeof card.quantity === 'number' && Number.isFinite(card.quantity);
 }
 
 export interface OrderAction {

@@ -1,5 +1,6 @@
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { createHash } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,12 +9,10 @@ import type { RenderedShell } from './shell/renderShell.ts';
 import type { BundleChunk } from './startChunks.ts';
 import { startPlan, type PlanLayout, type PlanRoute } from './shell/startPlan.ts';
 import { BEFORE_APP, TILES_WAIT_MS, startApp } from './shell/startApp.ts';
-import { START_SHELL_ID } from '../src/core/boot/startShell.ts';
 import type { LayoutTemplates } from '../src/menu/firstTiles/firstTiles.ts';
-import { SHELL_PARSED, TILE_PLAN, TILE_STYLES, TILES_DRAWN, TILES_SETTLE, TILES_SETTLED } from '../src/core/boot/startShell.ts';
+import { SHELL_PARSED, START_SHELL_ID, TILE_PLAN, TILE_STYLES, TILES_DRAWN, TILES_SETTLE, TILES_SETTLED } from '../src/core/boot/startShell.ts';
 import { ACCEPT, EARLY_READS } from '../src/core/api/earlyReads.ts';
 import { encodeQueryPart } from '../src/core/api/queryEncoding.ts';
-import { createHash } from 'node:crypto';
 import { brandColors } from '../src/core/theme.ts';
 
 // The start page paints the frame before any script has run: its header,

@@ -144,7 +144,6 @@ export function failureText(failure: unknown, fallback = 'Something went wrong. 
   return guestMessage(failureBody(failure), fallback);
 }
 
-
 /** Keys in the given order, missing and null values left out, records in bracket form. */
 export function serializeQuery(params: Query): string {
   const pairs: string[] = [];

@@ -70,6 +70,8 @@ export interface FirstTilesInput {
 // The rows the menu's list makes before it has measured the screen.
 const FIRST_ROWS = { phone: 6, desktop: 2 };
 
+// Only the outer shapes here: the app's whole setup check (restaurants with their
+// calendars) is more than the tiles need; the products and tags take the app's own.
 const setupSchema = v.looseObject({
   stores: v.array(v.looseObject({ code: v.string() })),
   specialSelection: v.optional(v.nullable(v.array(v.looseObject({ infocode: v.string() })))),
